@@ -1,0 +1,29 @@
+import "./fonts.css";
+import "./toolkit/toolkit.css";
+import "./app.css";
+import "./utilities/default_button.css";
+import { render } from "preact";
+import { navy } from "./colors";
+import { Data } from "./model/data";
+import { routes } from "./routes";
+import { HomeWindow } from "./screens/home_screen/home_screen";
+import { AppFrame } from "./toolkit/app_frame";
+import { Navigator } from "./toolkit/navigator";
+import { type StoreEntry, StoreScope } from "./toolkit/store_scope";
+
+const stores: readonly StoreEntry[] = [
+  { type: Data, create: () => new Data(), release: (store) => store.dispose() },
+];
+
+export function MyApp() {
+  return (
+    <StoreScope entries={stores}>
+      <AppFrame title="Tavrelo - симулатор" lang="bg" theme={{ textColor: navy }}>
+        <Navigator routes={routes()} initialRoute={HomeWindow.routeName} />
+      </AppFrame>
+    </StoreScope>
+  );
+}
+
+const root = document.getElementById("app");
+if (root) render(<MyApp />, root);

@@ -1,0 +1,18 @@
+import { h } from "preact";
+import { CheckVoteTypeWindow } from "./screens/check_selected_type/check_selected_type_screen";
+import { HomeWindow } from "./screens/home_screen/home_screen";
+import { VoteTypeScreen } from "./screens/vote_type_screen/vote_type_screen";
+import type { RouteBuilder } from "./toolkit/navigator";
+
+let table: ReadonlyMap<string, RouteBuilder> | undefined;
+
+/** The route table, made at its first use and never changed. */
+export function routes(): ReadonlyMap<string, RouteBuilder> {
+  table ??= new Map<string, RouteBuilder>(
+    [HomeWindow, VoteTypeScreen, CheckVoteTypeWindow].map((screen) => [
+      screen.routeName,
+      () => h(screen, {}),
+    ]),
+  );
+  return table;
+}

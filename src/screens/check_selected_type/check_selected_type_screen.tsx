@@ -1,0 +1,13 @@
+import { Page } from "../../toolkit/page";
+import { Body } from "./components/body";
+
+/** The confirmation of the chosen election type. */
+export function CheckVoteTypeWindow() {
+  return (
+    <Page>
+      <Body />
+    </Page>
+  );
+}
+
+CheckVoteTypeWindow.routeName = "/type_screen";

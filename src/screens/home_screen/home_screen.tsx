@@ -1,0 +1,48 @@
+import { useState } from "preact/hooks";
+import { Data } from "../../model/data";
+import {
+  PARTIES_FILE,
+  PRESIDENTS_FILE,
+  readPartiesFile,
+  readPresidentsFile,
+} from "../../model/data_files";
+import { SizeConfig } from "../../size_config";
+import { type AssetReader, readAsset } from "../../toolkit/asset_reader";
+import { SafeArea } from "../../toolkit/safe_area";
+import { useScope } from "../../toolkit/store_scope";
+import { useWindowSize } from "../../toolkit/window_size";
+import { Body } from "./components/body";
+
+/**
+ * Reads both data files into the store. A failure stops the load where it happens, keeps what
+ * was stored before, and is left to the platform's report of uncaught errors.
+ */
+export async function _loadData(readText: AssetReader, readStore: () => Data): Promise<void> {
+  const partiesText = await readText(PARTIES_FILE);
+  const partiesFile = readPartiesFile(partiesText);
+  readStore().setPartiesData(
+    partiesFile.peopleNumber,
+    partiesFile.cheatEnabled,
+    partiesFile.cheatNumber,
+  );
+  readStore().loadParties(partiesFile.parties);
+  const presidentsText = await readText(PRESIDENTS_FILE);
+  const presidentsFile = readPresidentsFile(presidentsText);
+  readStore().loadPresidents(presidentsFile.presidents, presidentsFile.cheatNumber);
+}
+
+export function HomeWindow() {
+  const scope = useScope();
+  useState(() => {
+    // Dropped on purpose: the welcome screen never waits for the data.
+    void _loadData(readAsset, () => scope.read(Data));
+  });
+  SizeConfig.init(useWindowSize());
+  return (
+    <SafeArea>
+      <Body />
+    </SafeArea>
+  );
+}
+
+HomeWindow.routeName = "/";

@@ -1,0 +1,142 @@
+import { type ComponentType, createContext, h, type VNode } from "preact";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+
+/** Makes a new screen for a route. */
+export type RouteBuilder = () => VNode;
+
+export type Navigation = {
+  /** Pushes the screen of a named route over the current one, with the page transition. */
+  openOnTop(routeName: string): void;
+  /** Puts a new screen of this kind in place of the top one, at once, without a transition. */
+  replace(screen: ComponentType): void;
+  /** Takes the top screen off the stack. */
+  back(): void;
+};
+
+type Entry = { readonly key: number; readonly node: VNode; readonly opening: boolean };
+type HistoryMark = { readonly session: string; readonly depth: number };
+
+const NavigationContext = createContext<Navigation | null>(null);
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error("useNavigation outside a Navigator");
+  return navigation;
+}
+
+// Entries of the browser history made by another run (before a reload) count as the bottom screen.
+function depthOf(state: unknown, session: string): number {
+  const mark = state as Partial<HistoryMark> | null;
+  return mark?.session === session && typeof mark.depth === "number" ? mark.depth : 0;
+}
+
+let nextKey = 0;
+
+/**
+ * A stack of screens on top of the browser history. Screens below the top stay mounted,
+ * hidden and inert. The history only mirrors the depth, so the platform's back action pops
+ * one screen, forward never brings a discarded screen back, and a reload starts afresh.
+ */
+export function Navigator(props: {
+  routes: ReadonlyMap<string, RouteBuilder>;
+  initialRoute: string;
+}) {
+  const { routes } = props;
+  const build = (routeName: string): VNode => {
+    const builder = routes.get(routeName);
+    if (!builder) throw new Error(`No route named ${routeName}`);
+    return builder();
+  };
+  const [stack, setStack] = useState<readonly Entry[]>(() => [
+    { key: nextKey++, node: build(props.initialRoute), opening: false },
+  ]);
+  const stackRef = useRef(stack);
+  stackRef.current = stack;
+  const session = useMemo(() => Math.random().toString(36).slice(2), []);
+
+  const update = (next: readonly Entry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  };
+
+  const navigation = useMemo<Navigation>(
+    () => ({
+      openOnTop(routeName) {
+        const next = [
+          ...stackRef.current,
+          { key: nextKey++, node: build(routeName), opening: true },
+        ];
+        update(next);
+        history.pushState({ session, depth: next.length - 1 } satisfies HistoryMark, "");
+      },
+      replace(screen) {
+        const below = stackRef.current.slice(0, -1);
+        update([...below, { key: nextKey++, node: h(screen, {}), opening: false }]);
+      },
+      back() {
+        if (stackRef.current.length < 2) return;
+        update(stackRef.current.slice(0, -1));
+        history.back();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    history.replaceState({ session, depth: 0 } satisfies HistoryMark, "");
+    const onPopState = (event: PopStateEvent) => {
+      const top = stackRef.current.length - 1;
+      const depth = depthOf(event.state, session);
+      if (depth < top) update(stackRef.current.slice(0, depth + 1));
+      // Forward would bring back a discarded screen: step back to where we are.
+      else if (depth > top) history.go(top - depth);
+    };
+    window.addEventListener("popstate", onPopState);
+    return () => window.removeEventListener("popstate", onPopState);
+  }, [session]);
+
+  const topKey = stack[stack.length - 1]?.key;
+  const containers = useRef(new Map<number, HTMLElement>());
+  const isFirstLayout = useRef(true);
+  useLayoutEffect(() => {
+    if (isFirstLayout.current) {
+      isFirstLayout.current = false;
+      return;
+    }
+    if (topKey === undefined) return;
+    const container = containers.current.get(topKey);
+    if (container) focusFirstLandmark(container);
+  }, [topKey]);
+
+  return (
+    <NavigationContext.Provider value={navigation}>
+      {stack.map((entry) => {
+        const isTop = entry.key === topKey;
+        return (
+          <div
+            key={entry.key}
+            class={entry.opening ? "screen screen--opening" : "screen"}
+            inert={!isTop}
+            aria-hidden={isTop ? undefined : "true"}
+            ref={(element) => {
+              if (element) containers.current.set(entry.key, element);
+              else containers.current.delete(entry.key);
+            }}
+          >
+            {entry.node}
+          </div>
+        );
+      })}
+    </NavigationContext.Provider>
+  );
+}
+
+/** Moves focus to a new screen, so a screen reader tells the user where they are. */
+function focusFirstLandmark(container: HTMLElement): void {
+  const target =
+    container.querySelector<HTMLElement>("h1, h2, [role='heading']") ??
+    container.querySelector<HTMLElement>("button:not([disabled]), [tabindex]:not([tabindex='-1'])");
+  if (!target) return;
+  if (!target.matches("button, [tabindex]")) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
