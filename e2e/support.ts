@@ -1,0 +1,142 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+export const NAVY = "rgb(20, 28, 59)";
+export const WHITE = "rgb(255, 255, 255)";
+export const GREY = "rgb(158, 158, 158)";
+export const DARK_GREY = "rgb(117, 117, 117)";
+export const LIGHT_BLUE = "rgb(3, 169, 244)";
+
+export const TYPE_TEXTS = [
+  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
+  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ",
+  "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
+] as const;
+
+/** Design units of a window, computed here independently of the app. */
+export function designUnits(width: number, height: number) {
+  let screenHeight = height;
+  let screenWidth = width;
+  if (width / height < 0.5625) screenHeight = (width * 16) / 9;
+  if (screenHeight / width < 16 / 9) screenWidth = (screenHeight * 9) / 14;
+  return {
+    screenWidth,
+    screenHeight,
+    W: (n: number) => (n / 375) * screenWidth,
+    H: (n: number) => (n / 812) * screenHeight,
+  };
+}
+
+export function unitsOf(page: Page) {
+  const size = page.viewportSize();
+  if (!size) throw new Error("no viewport");
+  return designUnits(size.width, size.height);
+}
+
+export type PartyFixture = {
+  number: number;
+  name: string;
+  people: { number: number; name: string }[];
+};
+export type PairFixture = {
+  number: number;
+  name: string;
+  presidentName: string;
+  vicePresidentName: string;
+};
+
+export function makeParties(count: number, people = (i: number) => (i % 5) + 3): PartyFixture[] {
+  return Array.from({ length: count }, (_, i) => ({
+    number: i + 1,
+    name: `Партия ${i + 1}`,
+    people: Array.from({ length: people(i) }, (_, j) => ({
+      number: 1000 + 10 * (i + 1) + j,
+      name: `Кандидат ${i + 1}-${j + 1}`,
+    })),
+  }));
+}
+
+export function makePairs(count: number): PairFixture[] {
+  return Array.from({ length: count }, (_, i) => ({
+    number: i + 1,
+    name: `Двойка ${i + 1}`,
+    presidentName: `Президент ${i + 1}`,
+    vicePresidentName: `Вицепрезидент ${i + 1}`,
+  }));
+}
+
+export type DataFiles = {
+  /** The text of assets/data_12.json, an object to serialise, or an HTTP status to answer with. */
+  parties?: string | object | number;
+  presidents?: string | object | number;
+};
+
+export function partiesFile(
+  parties: PartyFixture[],
+  settings: { peopleNumber?: number; cheatEnabled?: boolean; cheatNumber?: number } = {},
+) {
+  return { peopleNumber: 24, cheatEnabled: false, cheatNumber: -1, ...settings, parties };
+}
+
+export function presidentsFile(presidents: PairFixture[], cheatNumber = -1) {
+  return { presidents, cheatNumber };
+}
+
+/** Serves the given data files in place of the shipped ones (the others are served as shipped). */
+export async function serveData(page: Page, files: DataFiles): Promise<void> {
+  const routes: [string, DataFiles["parties"]][] = [
+    ["**/assets/data_12.json", files.parties],
+    ["**/assets/presidents.json", files.presidents],
+  ];
+  for (const [pattern, body] of routes) {
+    if (body === undefined) continue;
+    await page.route(pattern, (route) =>
+      typeof body === "number"
+        ? route.fulfill({ status: body, body: "" })
+        : route.fulfill({
+            status: 200,
+            contentType: "application/json",
+            body: typeof body === "string" ? body : JSON.stringify(body),
+          }),
+    );
+  }
+}
+
+/** Collects console errors and uncaught errors of a page. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+export function button(page: Page, name: string): Locator {
+  return page.getByRole("button", { name, exact: true });
+}
+
+/** Opens the app and walks to the election-type selection. */
+export async function openSelection(page: Page): Promise<void> {
+  await page.goto("/");
+  await button(page, "Изпробвай").click();
+  await expect(page.getByText("Посочете в кои избори ще гласувате")).toBeVisible();
+}
+
+/** Opens the app and walks through the selection and the confirmation of a vote type. */
+export async function confirmType(page: Page, voteType: 0 | 1 | 2): Promise<void> {
+  await openSelection(page);
+  await button(page, TYPE_TEXTS[voteType]).click();
+  await button(page, "Потвърждавам").click();
+  await button(page, "Потвърждам").click();
+}
+
+/** The size of an element's border box, in CSS pixels. */
+export async function sizeOf(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("element has no box");
+  return { width: box.width, height: box.height };
+}
+
+export async function style(locator: Locator, property: string): Promise<string> {
+  return locator.evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
+}
