@@ -1,0 +1,13 @@
+import { Page } from "../../toolkit/page";
+import { Body } from "./components/body";
+
+/** The review of the marks before the vote is cast. */
+export function CheckResultWindow() {
+  return (
+    <Page>
+      <Body />
+    </Page>
+  );
+}
+
+CheckResultWindow.routeName = "/result_screen";
