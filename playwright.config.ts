@@ -21,7 +21,8 @@ export default defineConfig({
     isMobile: false,
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --strictPort --port ${port} --outDir ${dist}`,
+    // Builds are served side by side, so Vite's one-preview-per-project lock is off.
+    command: `npx vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${port} --outDir ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },
