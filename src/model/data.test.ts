@@ -1,0 +1,343 @@
+import { describe, expect, it, vi } from "vitest";
+import { Data } from "./data";
+import { Person, PoliticalParty } from "./political_party";
+import { President } from "./president";
+
+function parties(count: number): PoliticalParty[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new PoliticalParty(i + 1, `Партия ${i + 1}`, [
+        new Person(900 + i, `Първи ${i + 1}`),
+        new Person(950 + i, `Втори ${i + 1}`),
+      ]),
+  );
+}
+
+function pairs(count: number): President[] {
+  return Array.from(
+    { length: count },
+    (_, i) => new President(i + 1, `Двойка ${i + 1}`, `П ${i + 1}`, `ВП ${i + 1}`),
+  );
+}
+
+/** A store with data loaded, and a counter of its notifications from then on. */
+function loaded(partyCount = 27, pairCount = 23) {
+  const data = new Data();
+  data.setPartiesData(24, false, -1);
+  data.loadParties(parties(partyCount));
+  data.loadPresidents(pairs(pairCount), -1);
+  const listener = vi.fn();
+  data.subscribe(listener);
+  return { data, notified: () => listener.mock.calls.length };
+}
+
+const numbers = (list: readonly { number: number }[]) => list.map((entry) => entry.number);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe("Data", () => {
+  it("starts empty, with nothing chosen", () => {
+    const data = new Data();
+    expect(data).toMatchObject({
+      parties: [],
+      numberPeople: 0,
+      cheatEnabled: false,
+      cheatNumber: -1,
+      partiesSubList: [],
+      page: 0,
+      selectedParty: null,
+      selectedPerson: null,
+      selectedVoteType: -1,
+      presidents: [],
+      presidentCheatNumber: -1,
+      presidentsSubList: [],
+      presidentPage: 0,
+      selectedPresident: null,
+    });
+    expect(data.buttonTypes).toEqual([
+      "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
+      "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ",
+      "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
+    ]);
+  });
+
+  describe("paging the parties", () => {
+    // After each nextPage from page 0: the page index, its parties, and whether it notified.
+    it.each([
+      { count: 10, steps: [{ page: 0, shown: range(1, 10), moved: false }] },
+      {
+        count: 26,
+        steps: [
+          { page: 1, shown: range(14, 26), moved: true },
+          { page: 2, shown: [], moved: true },
+          { page: 2, shown: [], moved: false },
+        ],
+      },
+      {
+        count: 27,
+        steps: [
+          { page: 1, shown: range(14, 26), moved: true },
+          { page: 2, shown: [27], moved: true },
+          { page: 2, shown: [27], moved: false },
+        ],
+      },
+      {
+        count: 40,
+        steps: [
+          { page: 1, shown: range(14, 26), moved: true },
+          { page: 2, shown: range(27, 39), moved: true },
+          { page: 3, shown: [40], moved: true },
+          { page: 3, shown: [40], moved: false },
+        ],
+      },
+    ])("$count parties", ({ count, steps }) => {
+      const { data, notified } = loaded(count);
+      expect(numbers(data.partiesSubList)).toEqual(range(1, Math.min(count, 13)));
+      expect(data.isFirstPage).toBe(true);
+      expect(data.isFinalPage).toBe(false);
+      let expectedNotifications = 0;
+      for (const step of steps) {
+        data.nextPage();
+        if (step.moved) expectedNotifications += 1;
+        expect(data.page).toBe(step.page);
+        expect(numbers(data.partiesSubList)).toEqual(step.shown);
+        expect(data.isFinalPage).toBe(step.page === 2);
+        expect(notified()).toBe(expectedNotifications);
+      }
+    });
+
+    it("goes back one page at a time, and not before the first", () => {
+      const { data, notified } = loaded(40);
+      data.prevPage();
+      expect(notified()).toBe(0);
+      data.nextPage();
+      data.nextPage();
+      data.prevPage();
+      expect(data.page).toBe(1);
+      expect(numbers(data.partiesSubList)).toEqual(range(14, 26));
+      expect(data.isFirstPage).toBe(false);
+      data.prevPage();
+      data.prevPage();
+      expect(data.page).toBe(0);
+      expect(notified()).toBe(4);
+    });
+
+    it("keeps the sub-list a list of its own that shares the records", () => {
+      const { data } = loaded(27);
+      expect(data.partiesSubList).not.toBe(data.parties);
+      expect(data.partiesSubList[0]).toBe(data.parties[0]);
+    });
+  });
+
+  describe("paging the pairs", () => {
+    // Each row: the pairs shown after 0, 1, 2… nextPagePresident, and which page button stands.
+    it.each([
+      { count: 12, pages: [{ shown: range(1, 12), next: false }], maxPage: 0 },
+      {
+        count: 13,
+        pages: [
+          { shown: range(1, 13), next: true },
+          { shown: [], next: false },
+        ],
+        maxPage: 1,
+      },
+      {
+        count: 23,
+        pages: [
+          { shown: range(1, 13), next: true },
+          { shown: range(14, 23), next: false },
+        ],
+        maxPage: 1,
+      },
+      {
+        count: 30,
+        pages: [
+          { shown: range(1, 13), next: true },
+          { shown: range(14, 26), next: true },
+          { shown: range(27, 30), next: false },
+        ],
+        maxPage: 2,
+      },
+    ])("$count pairs", ({ count, pages, maxPage }) => {
+      const { data } = loaded(27, count);
+      for (const [page, expected] of pages.entries()) {
+        if (page > 0) data.nextPagePresident();
+        expect(data.presidentPage).toBe(page);
+        expect(numbers(data.presidentsSubList)).toEqual(expected.shown);
+        // Exactly one of the two views holds, decided by the page's size alone.
+        expect(data.isFinalPagePresident).toBe(!expected.next);
+        expect(data.isFirstPagePresident).toBe(expected.next);
+      }
+      data.nextPagePresident();
+      expect(data.presidentPage).toBe(maxPage);
+    });
+
+    it("changes nothing and does not notify on a refused move", () => {
+      const { data, notified } = loaded(27, 23);
+      data.prevPagePresident();
+      data.nextPagePresident();
+      data.nextPagePresident();
+      expect(data.presidentPage).toBe(1);
+      expect(notified()).toBe(1);
+      data.prevPagePresident();
+      expect(data.presidentPage).toBe(0);
+      expect(notified()).toBe(2);
+    });
+  });
+
+  describe("the vote type", () => {
+    it.each([
+      { before: -1, assigned: 0, after: 0 },
+      { before: 1, assigned: 1, after: -1 },
+      { before: 1, assigned: 2, after: 2 },
+      { before: 2, assigned: 0, after: 0 },
+    ])("assigning $assigned while $before makes it $after", ({ before, assigned, after }) => {
+      const data = new Data();
+      if (before !== -1) data.selectedVoteType = before;
+      const listener = vi.fn();
+      data.subscribe(listener);
+      data.selectedVoteType = assigned;
+      expect(data.selectedVoteType).toBe(after);
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      { type: 0, text: "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ" },
+      { type: 1, text: "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ" },
+      { type: 2, text: "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ" },
+      { type: -1, text: "" },
+    ])("names type $type for the confirmation", ({ type, text }) => {
+      const data = new Data();
+      if (type !== -1) data.selectedVoteType = type;
+      expect(data.selectedButtonText).toBe(text);
+    });
+  });
+
+  describe("marks", () => {
+    it("marks a party by its position on the current page and forgets the preference", () => {
+      const { data, notified } = loaded(27);
+      data.nextPage();
+      data.selectParty(2);
+      expect(data.selectedParty?.number).toBe(16);
+      data.selectPerson(1);
+      expect(data.selectedPerson?.number).toBe(950 + 15);
+      expect(data.people).toBe(data.selectedParty?.people);
+      data.selectParty(2);
+      expect(data.selectedParty?.number).toBe(16);
+      expect(data.selectedPerson).toBeNull();
+      expect(notified()).toBe(4);
+    });
+
+    it("ignores a preference while no party is marked, without notifying", () => {
+      const { data, notified } = loaded();
+      data.selectPerson(0);
+      expect(data.selectedPerson).toBeNull();
+      expect(notified()).toBe(0);
+    });
+
+    it("keeps the marks when the page changes", () => {
+      const { data } = loaded(27, 23);
+      data.selectParty(0);
+      data.selectPerson(0);
+      data.selectPresident(12);
+      data.nextPage();
+      data.nextPagePresident();
+      expect(data.selectedParty?.number).toBe(1);
+      expect(data.selectedPerson?.number).toBe(900);
+      expect(data.selectedPresident?.number).toBe(13);
+      data.selectPresident(0);
+      expect(data.selectedPresident?.number).toBe(14);
+    });
+  });
+
+  it("clearVote forgets the vote and goes back to the first pages, keeping the data", () => {
+    const { data, notified } = loaded(27, 23);
+    data.setPartiesData(30, true, 5);
+    data.loadPresidents(data.presidents, 7);
+    const loadedParties = data.parties;
+    const loadedPairs = data.presidents;
+    data.selectedVoteType = 0;
+    data.nextPage();
+    data.nextPage();
+    data.selectParty(0);
+    data.selectPerson(1);
+    data.nextPagePresident();
+    data.selectPresident(3);
+    const before = notified();
+    data.clearVote();
+    expect(notified()).toBeGreaterThan(before);
+    expect(data).toMatchObject({
+      selectedParty: null,
+      selectedPerson: null,
+      selectedPresident: null,
+      selectedVoteType: -1,
+      page: 0,
+      presidentPage: 0,
+      numberPeople: 30,
+      cheatEnabled: true,
+      cheatNumber: 5,
+      presidentCheatNumber: 7,
+    });
+    expect(data.parties).toBe(loadedParties);
+    expect(data.presidents).toBe(loadedPairs);
+    expect(numbers(data.partiesSubList)).toEqual(range(1, 13));
+    expect(numbers(data.presidentsSubList)).toEqual(range(1, 13));
+  });
+
+  describe("loading", () => {
+    it("notifies for each hand-over and pages the list on the current page", () => {
+      const data = new Data();
+      const listener = vi.fn();
+      data.subscribe(listener);
+      data.setPartiesData(16, true, 3);
+      expect(data).toMatchObject({ numberPeople: 16, cheatEnabled: true, cheatNumber: 3 });
+      expect(data.parties).toEqual([]);
+      data.loadParties(parties(5));
+      expect(numbers(data.partiesSubList)).toEqual(range(1, 5));
+      data.loadPresidents(pairs(20), 9);
+      expect(data.presidentCheatNumber).toBe(9);
+      expect(numbers(data.presidentsSubList)).toEqual(range(1, 13));
+      expect(listener).toHaveBeenCalledTimes(3);
+    });
+  });
+
+  describe("the forward gate", () => {
+    it.each([
+      { cheatEnabled: false, marked: 7, opens: true },
+      { cheatEnabled: false, marked: 5, opens: true },
+      { cheatEnabled: true, marked: 7, opens: false },
+      { cheatEnabled: true, marked: 5, opens: true },
+      { cheatEnabled: true, marked: null, opens: false },
+      { cheatEnabled: false, marked: null, opens: false },
+    ])(
+      "gate $cheatEnabled with entry $marked marked: moves on $opens",
+      ({ cheatEnabled, marked, opens }) => {
+        const data = new Data();
+        data.setPartiesData(24, cheatEnabled, 5);
+        data.loadParties(parties(13));
+        data.loadPresidents(pairs(13), 5);
+        if (marked !== null) {
+          data.selectParty(marked - 1);
+          data.selectPresident(marked - 1);
+        }
+        expect(data.canLeaveVote).toBe(opens);
+        expect(data.canLeavePresidentVote).toBe(opens);
+      },
+    );
+
+    it("tests each ballot against its own gate number, and entries by number", () => {
+      const data = new Data();
+      data.setPartiesData(24, true, 5);
+      const twins = [new PoliticalParty(5, "А", []), new PoliticalParty(5, "Б", [])];
+      data.loadParties(twins);
+      data.loadPresidents(pairs(13), 8);
+      data.selectParty(1);
+      data.selectPresident(4);
+      expect(data.canLeaveVote).toBe(true);
+      expect(data.canLeavePresidentVote).toBe(false);
+      data.selectPresident(7);
+      expect(data.canLeavePresidentVote).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,193 @@
+import { describe, expect, it } from "vitest";
+import { Data } from "../../model/data";
+import type { AssetReader } from "../../toolkit/asset_reader";
+import { _loadData } from "./home_screen";
+
+const PARTIES = {
+  parties: [
+    { number: 1, name: "Първа", people: [{ number: 101, name: "Анна" }] },
+    { number: 2, name: "Втора", people: [] },
+  ],
+  peopleNumber: 16,
+  cheatEnabled: true,
+  cheatNumber: 2,
+};
+const PRESIDENTS = {
+  presidents: [{ number: 7, name: "Двойка", presidentName: "П", vicePresidentName: "ВП" }],
+  cheatNumber: 7,
+};
+
+/** An asset bundle in memory: a text per key; a key that is absent is a missing asset. */
+function memoryAssets(
+  files: Record<string, string | undefined>,
+): AssetReader & { reads: string[] } {
+  const reads: string[] = [];
+  const reader = async (key: string) => {
+    reads.push(key);
+    const text = files[key];
+    if (text === undefined) throw new Error(`${key}: missing asset (HTTP 404)`);
+    return text;
+  };
+  return Object.assign(reader, { reads });
+}
+
+const withParties = (change: (file: Record<string, unknown>) => void) => {
+  const file = structuredClone(PARTIES) as Record<string, unknown>;
+  change(file);
+  return JSON.stringify(file);
+};
+const withPresidents = (change: (file: Record<string, unknown>) => void) => {
+  const file = structuredClone(PRESIDENTS) as Record<string, unknown>;
+  change(file);
+  return JSON.stringify(file);
+};
+
+const NOTHING = {
+  parties: 0,
+  numberPeople: 0,
+  cheatEnabled: false,
+  cheatNumber: -1,
+  presidents: 0,
+  presidentCheatNumber: -1,
+};
+const PARTIES_ONLY = {
+  ...NOTHING,
+  parties: 2,
+  numberPeople: 16,
+  cheatEnabled: true,
+  cheatNumber: 2,
+};
+
+function contents(data: Data) {
+  return {
+    parties: data.parties.length,
+    numberPeople: data.numberPeople,
+    cheatEnabled: data.cheatEnabled,
+    cheatNumber: data.cheatNumber,
+    presidents: data.presidents.length,
+    presidentCheatNumber: data.presidentCheatNumber,
+  };
+}
+
+describe("_loadData", () => {
+  it("loads both files, settings first, then the parties, then the pairs", async () => {
+    const data = new Data();
+    const seen: string[] = [];
+    data.subscribe(() =>
+      seen.push(`${data.numberPeople}/${data.parties.length}/${data.presidents.length}`),
+    );
+    const assets = memoryAssets({
+      "assets/data_12.json": JSON.stringify(PARTIES),
+      "assets/presidents.json": JSON.stringify(PRESIDENTS),
+    });
+    await _loadData(assets, () => data);
+    expect(seen).toEqual(["16/0/0", "16/2/0", "16/2/1"]);
+    expect(contents(data)).toEqual({ ...PARTIES_ONLY, presidents: 1, presidentCheatNumber: 7 });
+    expect(data.partiesSubList.map((p) => p.name)).toEqual(["Първа", "Втора"]);
+    expect(data.presidentsSubList[0]?.vicePresidentName).toBe("ВП");
+    expect(assets.reads).toEqual(["assets/data_12.json", "assets/presidents.json"]);
+  });
+
+  it.each([
+    {
+      failure: "parties file missing",
+      parties: undefined,
+      error: "assets/data_12.json: missing asset (HTTP 404)",
+      store: NOTHING,
+    },
+    {
+      failure: "parties file not JSON",
+      parties: '{"parties": [',
+      error: /^assets\/data_12\.json: not valid JSON: /,
+      store: NOTHING,
+    },
+    {
+      failure: "a party number written 5.0",
+      parties: JSON.stringify(PARTIES).replace('"number":2', '"number":5.0'),
+      error: "assets/data_12.json: parties[1].number: expected an integer, found 5.0",
+      store: NOTHING,
+    },
+    {
+      failure: "a candidate that is not an object",
+      parties: withParties((f) => {
+        (f.parties as [{ people: unknown[] }])[0].people = ["Анна"];
+      }),
+      error: 'assets/data_12.json: parties[0].people[0]: expected an object, found the text "Анна"',
+      store: NOTHING,
+    },
+    {
+      failure: "peopleNumber as a text",
+      parties: withParties((f) => {
+        f.peopleNumber = "16";
+      }),
+      error: 'assets/data_12.json: peopleNumber: expected an integer, found the text "16"',
+      store: NOTHING,
+    },
+    {
+      failure: "cheatEnabled as a number",
+      parties: withParties((f) => {
+        f.cheatEnabled = 1;
+      }),
+      error: "assets/data_12.json: cheatEnabled: expected true or false, found 1",
+      store: NOTHING,
+    },
+    {
+      failure: "cheatNumber missing",
+      parties: withParties((f) => {
+        delete f.cheatNumber;
+      }),
+      error:
+        "assets/data_12.json: cheatNumber: expected an integer, found nothing (the key is missing)",
+      store: NOTHING,
+    },
+    {
+      failure: "presidents file missing",
+      presidents: undefined,
+      error: "assets/presidents.json: missing asset (HTTP 404)",
+      store: PARTIES_ONLY,
+    },
+    {
+      failure: "presidents file not JSON",
+      presidents: "presidents",
+      error: /^assets\/presidents\.json: not valid JSON: /,
+      store: PARTIES_ONLY,
+    },
+    {
+      failure: "a pair whose presidentName is a number",
+      presidents: withPresidents((f) => {
+        (f.presidents as [{ presidentName: unknown }])[0].presidentName = 3;
+      }),
+      error: "assets/presidents.json: presidents[0].presidentName: expected a text, found 3",
+      store: PARTIES_ONLY,
+    },
+    {
+      failure: "presidents null",
+      presidents: withPresidents((f) => {
+        f.presidents = null;
+      }),
+      error: "assets/presidents.json: presidents: expected an array, found null",
+      store: PARTIES_ONLY,
+    },
+    {
+      failure: "the pairs' cheatNumber as a fraction",
+      presidents: JSON.stringify(PRESIDENTS).replace('"cheatNumber":7', '"cheatNumber":7e0'),
+      error: "assets/presidents.json: cheatNumber: expected an integer, found 7e0",
+      store: PARTIES_ONLY,
+    },
+  ])("stops on $failure, keeping only what came before", async (c) => {
+    const data = new Data();
+    const assets = memoryAssets({
+      "assets/data_12.json": "parties" in c ? c.parties : JSON.stringify(PARTIES),
+      "assets/presidents.json": "presidents" in c ? c.presidents : JSON.stringify(PRESIDENTS),
+    });
+    const failure = await _loadData(assets, () => data).then(
+      () => new Error("the load did not fail"),
+      (e: unknown) => e as Error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    if (typeof c.error === "string") expect(failure.message).toBe(c.error);
+    else expect(failure.message).toMatch(c.error);
+    expect(contents(data)).toEqual(c.store);
+    expect(data.partiesSubList.length).toBe(c.store.parties);
+  });
+});
