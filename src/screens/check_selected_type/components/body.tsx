@@ -9,6 +9,8 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
+import { PresidentScreen } from "../../president_vote/president_vote_screen";
+import { VoteScreen } from "../../vote_screen/vote_screen";
 import { VoteTypeScreen } from "../../vote_type_screen/vote_type_screen";
 
 export function Body() {
@@ -19,7 +21,7 @@ export function Body() {
   const goBack = () => navigation.replace(VoteTypeScreen);
   const confirm = () => {
     const voteType = scope.read(Data).selectedVoteType;
-    void voteType;
+    navigation.replace(voteType === 2 ? VoteScreen : PresidentScreen);
   };
   return (
     <section
