@@ -1,0 +1,464 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { button, GREY, NAVY, style, TYPE_TEXTS, unitsOf, WHITE } from "./support";
+
+const VIEWPORTS = [
+  { width: 360, height: 640 },
+  { width: 414, height: 896 },
+];
+
+const TITLE = "Избори 14.11.2021\nСимулатор";
+const DISCLAIMER = [
+  "Системата е създадена изцяло с идеята да покаже на хората процеса при Tavrelo.",
+  "Системата НЯМА за цел да агитира или подкрепя дадена политическа партия.",
+  "Системата НЯМА НИЩО ОБЩО с изборите и Централната избирателна комисия",
+];
+const SELECTION_HEADING = "Посочете в кои избори ще гласувате";
+const CONFIRMATION_HEADING = "Вие избрахте да гласувате в:";
+const CONFIRMATION_PROMPT = "Потвърдете своя избор или се върнете назад";
+const TRANSPARENT = "rgba(0, 0, 0, 0)";
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("element has no box");
+  return found;
+}
+
+async function px(locator: Locator, property: string): Promise<number> {
+  return Number.parseFloat(await style(locator, property));
+}
+
+function expectSize(found: Box, width: number, height: number): void {
+  expect(found.width).toBeCloseTo(width, 1);
+  expect(found.height).toBeCloseTo(height, 1);
+}
+
+function expectInside(inner: Box, outer: Box): void {
+  expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+  expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+}
+
+/** Lets the app handle what a tap started, so that "nothing happened" can be checked. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+async function fontsReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+}
+
+/** How much a label is drawn smaller than laid out, across and down. */
+async function drawnScale(label: Locator): Promise<{ across: number; down: number }> {
+  return label.evaluate((element) => {
+    const laidOut = getComputedStyle(element);
+    const drawn = element.getBoundingClientRect();
+    return {
+      across: drawn.width / Number.parseFloat(laidOut.width),
+      down: drawn.height / Number.parseFloat(laidOut.height),
+    };
+  });
+}
+
+/** Running animations on the element or on anything around it. */
+async function animationsAround(locator: Locator): Promise<number> {
+  return locator.evaluate(
+    (element) =>
+      document.getAnimations().filter((animation) => {
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return animation.playState === "running" && target?.contains(element);
+      }).length,
+  );
+}
+
+// Animations slowed down this much are surely still running when looked at.
+const SLOW = 0.01;
+
+async function animationSpeedOf(page: Page): Promise<(rate: number) => Promise<void>> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send("Animation.enable");
+  return async (playbackRate) => {
+    await devtools.send("Animation.setPlaybackRate", { playbackRate });
+  };
+}
+
+function welcomeTitle(page: Page): Locator {
+  return page.getByRole("heading", { name: "Избори 14.11.2021 Симулатор" });
+}
+
+function typeBoxes(page: Page): Locator {
+  return page.getByRole("group", { name: SELECTION_HEADING }).getByRole("button");
+}
+
+async function expectPressed(page: Page, chosen: number | null): Promise<void> {
+  for (const [i, text] of TYPE_TEXTS.entries()) {
+    await expect(button(page, text)).toHaveAttribute("aria-pressed", String(i === chosen));
+  }
+}
+
+async function expectWelcomeOnly(page: Page): Promise<void> {
+  await expect(welcomeTitle(page)).toBeVisible();
+  await expect(page.getByRole("heading")).toHaveCount(1);
+  await expect(page.getByRole("button")).toHaveText(["Изпробвай"]);
+  await expect(page.getByText(SELECTION_HEADING)).toHaveCount(0);
+  await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
+}
+
+async function start(page: Page): Promise<void> {
+  await button(page, "Изпробвай").tap();
+  await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
+}
+
+async function confirmSelection(page: Page, text: string): Promise<void> {
+  await button(page, "Потвърждавам").tap();
+  await expect(page.getByRole("heading", { name: CONFIRMATION_HEADING })).toBeVisible();
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+}
+
+let pageErrors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(pageErrors, "uncaught errors with the shipped data files").toEqual([]);
+});
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("the welcome window: texts, sizes, colours and layout", async ({ page }) => {
+      const { W, H } = unitsOf(page);
+      await page.goto("/");
+      await fontsReady(page);
+
+      const title = welcomeTitle(page);
+      await expect(title).toHaveJSProperty("innerText", TITLE);
+      expect(await px(title, "font-size")).toBeCloseTo(W(30), 2);
+      expect(await style(title, "font-weight")).toBe("700");
+      expect(await style(title, "text-align")).toBe("center");
+      expect(await style(title, "color")).toBe(NAVY);
+      // The line break holds: two lines, not one and not three.
+      const titleBox = await box(title);
+      expect(titleBox.height / (await px(title, "line-height"))).toBeCloseTo(2, 1);
+
+      const disclaimer = page.getByText(DISCLAIMER[0] ?? "");
+      await expect(disclaimer).toHaveJSProperty("innerText", DISCLAIMER.join("\n"));
+      expect(await px(disclaimer, "font-size")).toBeCloseTo(W(12), 2);
+      expect(await style(disclaimer, "font-weight")).toBe("400");
+      expect(await style(disclaimer, "color")).toBe(GREY);
+      expect(["left", "start"]).toContain(await style(disclaimer, "text-align"));
+      const disclaimerBox = await box(disclaimer);
+      expect(disclaimerBox.x).toBeCloseTo(0, 1);
+      expect(disclaimerBox.width).toBeCloseTo(viewport.width, 1);
+
+      await expect(page.getByRole("button")).toHaveText(["Изпробвай"]);
+      const startButton = button(page, "Изпробвай");
+      const startBox = await box(startButton);
+      expectSize(startBox, W(300), H(100));
+      expect(await style(startButton, "background-color")).toBe(NAVY);
+      const label = startButton.getByText("Изпробвай", { exact: true });
+      expect(await style(label, "color")).toBe(WHITE);
+      // A label that fits keeps its size exactly.
+      expect(await px(label, "font-size")).toBeCloseTo(H(50) - W(3), 3);
+      const scale = await drawnScale(label);
+      expect(scale.across).toBeCloseTo(1, 3);
+      expect(scale.down).toBeCloseTo(1, 3);
+
+      // Title at the top, disclaimer at the bottom, the start button centred halfway between.
+      expect(titleBox.y).toBeCloseTo(0, 0);
+      expect(disclaimerBox.y + disclaimerBox.height).toBeCloseTo(viewport.height, 0);
+      const gapAbove = startBox.y - (titleBox.y + titleBox.height);
+      const gapBelow = disclaimerBox.y - (startBox.y + startBox.height);
+      expect(gapAbove).toBeGreaterThan(0);
+      expect(Math.abs(gapAbove - gapBelow)).toBeLessThanOrEqual(1);
+      expect(startBox.x + startBox.width / 2).toBeCloseTo(viewport.width / 2, 1);
+    });
+
+    test("the selection: texts, layout, choice toggling and the gated confirm button", async ({
+      page,
+    }) => {
+      const { W, H, screenWidth, screenHeight } = unitsOf(page);
+      await page.goto("/");
+      await start(page);
+      await fontsReady(page);
+      // The welcome window below is out of sight and out of the accessibility tree.
+      await expect(button(page, "Изпробвай")).toHaveCount(0);
+      await expect(welcomeTitle(page)).toHaveCount(0);
+
+      // The content box, centred in the window.
+      const left = (viewport.width - (screenWidth - W(10))) / 2;
+      const right = viewport.width - left;
+      const bottom = (viewport.height + screenHeight) / 2;
+
+      const heading: [string, number, string][] = [
+        ["Избори 14.11.2021", W(16), "600"],
+        [SELECTION_HEADING, W(18), "700"],
+        ["Натиснете и потвърдете", W(14), "400"],
+      ];
+      let headingBottom = 0;
+      for (const [text, fontSize, weight] of heading) {
+        const line = page.getByText(text, { exact: true });
+        await expect(line).toBeVisible();
+        expect(await px(line, "font-size")).toBeCloseTo(fontSize, 2);
+        expect(await style(line, "font-weight")).toBe(weight);
+        expect(await style(line, "color")).toBe(NAVY);
+        const lineBox = await box(line);
+        expect(lineBox.x).toBeCloseTo(left, 1);
+        expect(lineBox.y).toBeGreaterThanOrEqual(headingBottom - 0.5);
+        headingBottom = lineBox.y + lineBox.height;
+      }
+
+      const boxes = typeBoxes(page);
+      await expect(boxes).toHaveText([...TYPE_TEXTS]);
+      await expectPressed(page, null);
+      let above = headingBottom + H(100) - H(40);
+      for (const text of TYPE_TEXTS) {
+        const typeBox = button(page, text);
+        const found = await box(typeBox);
+        expectSize(found, W(260), H(120));
+        expect(found.y - above).toBeCloseTo(H(40), 1);
+        expect(found.x + found.width / 2).toBeCloseTo(viewport.width / 2, 1);
+        above = found.y + found.height;
+        expect(await style(typeBox, "border-top-color")).toBe(NAVY);
+        expect(await style(typeBox, "border-top-left-radius")).toBe("5px");
+        expect(await style(typeBox, "background-color")).toBe(TRANSPARENT);
+        const boxText = typeBox.getByText(text, { exact: true });
+        expect(await px(boxText, "font-size")).toBeCloseTo(W(14), 2);
+        expect(await style(boxText, "font-weight")).toBe("600");
+        expect(await style(boxText, "color")).toBe(NAVY);
+        // The text wraps inside its box, in the right four fifths.
+        const textBox = await box(boxText);
+        expectInside(textBox, found);
+        expect(textBox.x).toBeGreaterThanOrEqual(found.x + found.width / 5 - 0.5);
+        // The check mark keeps its place in the left fifth, unseen.
+        const mark = typeBox.locator("svg");
+        const markBox = await box(mark);
+        expectSize(markBox, W(25), W(25));
+        const border = await px(typeBox, "border-left-width");
+        const fifth = (found.width - 2 * border) / 5;
+        expect(markBox.x + markBox.width / 2).toBeCloseTo(found.x + border + fifth / 2, 0);
+        expect(await style(mark.locator("path"), "fill")).toBe(TRANSPARENT);
+      }
+      const longText = await box(button(page, TYPE_TEXTS[0]).getByText(TYPE_TEXTS[0]));
+      expect(longText.height).toBeGreaterThan(2 * W(14));
+
+      const confirm = button(page, "Потвърждавам");
+      const confirmBox = await box(confirm);
+      expectSize(confirmBox, W(180), H(50));
+      expect(confirmBox.x + confirmBox.width).toBeCloseTo(right, 1);
+      expect(confirmBox.y + confirmBox.height).toBeCloseTo(bottom, 1);
+      expect(await px(confirm, "font-size")).toBeCloseTo(H(20), 2);
+      expect(await style(confirm, "font-weight")).toBe("800");
+      expect(await style(confirm, "color")).toBe(NAVY);
+      expect(await style(confirm, "background-color")).toBe(WHITE);
+      expect(await style(confirm, "border-top-color")).toBe(NAVY);
+
+      // With no type chosen the confirm button does nothing.
+      await confirm.tap();
+      await nextFrames(page);
+      await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
+      await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
+
+      const second = button(page, TYPE_TEXTS[1]);
+      const third = button(page, TYPE_TEXTS[2]);
+      await second.tap();
+      await expectPressed(page, 1);
+      expect(await style(second, "background-color")).toBe(NAVY);
+      expect(await style(second.getByText(TYPE_TEXTS[1]), "color")).toBe(WHITE);
+      expect(await style(second.locator("svg path"), "fill")).toBe(WHITE);
+      await third.tap();
+      await expectPressed(page, 2);
+      expect(await style(second, "background-color")).toBe(TRANSPARENT);
+      expect(await style(second.getByText(TYPE_TEXTS[1]), "color")).toBe(NAVY);
+      expect(await style(second.locator("svg path"), "fill")).toBe(TRANSPARENT);
+      expect(await style(third, "background-color")).toBe(NAVY);
+      await third.tap();
+      await expectPressed(page, null);
+      expect(await style(third, "background-color")).toBe(TRANSPARENT);
+      await confirm.tap();
+      await nextFrames(page);
+      await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
+
+      await third.tap();
+      await confirmSelection(page, TYPE_TEXTS[2]);
+    });
+
+    test("the confirmation of each type, and back to the same choice", async ({ page }) => {
+      const { W, H } = unitsOf(page);
+      await page.goto("/");
+      await start(page);
+
+      for (const [voteType, text] of TYPE_TEXTS.entries()) {
+        await button(page, text).tap();
+        await expectPressed(page, voteType);
+        await confirmSelection(page, text);
+        await fontsReady(page);
+
+        const heading = page.getByRole("heading", { name: CONFIRMATION_HEADING });
+        const chosen = page.getByText(text, { exact: true });
+        const prompt = page.getByText(CONFIRMATION_PROMPT, { exact: true });
+        const divider = page.getByRole("separator");
+        const panel = divider.locator("xpath=..");
+        const back = button(page, "Връщане назад");
+        const forward = button(page, "Потвърждам");
+        await expect(page.getByRole("button")).toHaveText(["Връщане назад", "Потвърждам"]);
+
+        const panelBox = await box(panel);
+        expect(panelBox.width).toBeCloseTo(W(320), 1);
+        expect(panelBox.x + panelBox.width / 2).toBeCloseTo(viewport.width / 2, 1);
+        expect(panelBox.y + panelBox.height / 2).toBeCloseTo(viewport.height / 2, 0);
+        expect(await style(panel, "border-top-color")).toBe(NAVY);
+        expect(await style(panel, "border-top-left-radius")).toBe("5px");
+        expect(await style(panel, "background-color")).toBe(TRANSPARENT);
+        const border = await px(panel, "border-top-width");
+        const inner = {
+          x: panelBox.x + border,
+          y: panelBox.y + border,
+          width: panelBox.width - 2 * border,
+          height: panelBox.height - 2 * border,
+        };
+
+        const texts: [Locator, number, string][] = [
+          [heading, W(14), "500"],
+          [chosen, W(14), "900"],
+          [prompt, W(13), "500"],
+        ];
+        let above = inner.y;
+        for (const [line, fontSize, weight] of texts) {
+          expect(await px(line, "font-size")).toBeCloseTo(fontSize, 2);
+          expect(await style(line, "font-weight")).toBe(weight);
+          expect(await style(line, "color")).toBe(NAVY);
+          const lineBox = await box(line);
+          expect(lineBox.x).toBeCloseTo(inner.x, 1);
+          expect(lineBox.y).toBeGreaterThanOrEqual(above - 0.5);
+          expectInside(lineBox, inner);
+          above = lineBox.y + lineBox.height;
+        }
+        // The long text wraps, and the panel grows to hold it.
+        const lines = (await box(chosen)).height / (await box(heading)).height;
+        expect(Math.round(lines)).toBe(voteType === 0 ? 2 : 1);
+
+        const dividerBox = await box(divider);
+        expect(dividerBox.height).toBeCloseTo(1, 1);
+        expect(dividerBox.x).toBeCloseTo(inner.x, 1);
+        expect(dividerBox.width).toBeCloseTo(inner.width, 1);
+        expect(await style(divider, "background-color")).toBe(NAVY);
+
+        const backBox = await box(back);
+        const forwardBox = await box(forward);
+        expectSize(backBox, W(120), H(45));
+        expectSize(forwardBox, W(120), H(45));
+        expect(backBox.x).toBeCloseTo(inner.x, 1);
+        expect(forwardBox.x + forwardBox.width).toBeCloseTo(inner.x + inner.width, 1);
+        expectInside(backBox, inner);
+        expectInside(forwardBox, inner);
+        for (const [control, name] of [
+          [back, "Връщане назад"],
+          [forward, "Потвърждам"],
+        ] as const) {
+          expect(await style(control, "background-color")).toBe(NAVY);
+          const label = control.getByText(name, { exact: true });
+          expect(await style(label, "color")).toBe(WHITE);
+          // Scaling is drawn, not laid out: the font size stays the computed one.
+          expect(await px(label, "font-size")).toBeCloseTo(H(22.5) - W(3), 3);
+          const scale = await drawnScale(label);
+          expect(scale.across).toBeLessThanOrEqual(1.001);
+          expect(scale.across).toBeCloseTo(scale.down, 3);
+          expectInside(await box(label), await box(control));
+        }
+        // Too long for its button at these sizes: drawn smaller as a whole.
+        expect((await drawnScale(back.getByText("Връщане назад"))).across).toBeLessThan(0.95);
+
+        // Back to the selection with the same box filled; the confirm button goes on at once.
+        await back.tap();
+        await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
+        await expectPressed(page, voteType);
+        await confirmSelection(page, text);
+        await button(page, "Връщане назад").tap();
+        await expectPressed(page, voteType);
+        // Emptying the box gates the confirm button again.
+        await button(page, text).tap();
+        await expectPressed(page, null);
+        await button(page, "Потвърждавам").tap();
+        await nextFrames(page);
+        await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
+      }
+    });
+
+    test("only the opening move has a transition", async ({ page }) => {
+      const setAnimationSpeed = await animationSpeedOf(page);
+      await setAnimationSpeed(SLOW);
+      await page.goto("/");
+      await button(page, "Изпробвай").tap();
+      const selection = page.getByRole("heading", { name: SELECTION_HEADING });
+      expect(await animationsAround(selection)).toBeGreaterThan(0);
+      // A tap waits for its target to stand still.
+      await setAnimationSpeed(1);
+
+      await button(page, TYPE_TEXTS[0]).tap();
+      await setAnimationSpeed(SLOW);
+      await button(page, "Потвърждавам").tap();
+      const confirmation = page.getByRole("heading", { name: CONFIRMATION_HEADING });
+      await expect(confirmation).toBeVisible();
+      expect(await animationsAround(confirmation)).toBe(0);
+
+      await button(page, "Връщане назад").tap();
+      await expect(selection).toBeVisible();
+      expect(await animationsAround(selection)).toBe(0);
+    });
+
+    test("no animation at all with reduced motion", async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await (await animationSpeedOf(page))(SLOW);
+      await page.goto("/");
+      await button(page, "Изпробвай").tap();
+      await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
+      expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+      await expect(welcomeTitle(page)).toBeHidden();
+    });
+
+    test("the platform back and forward actions and a reload", async ({ page }) => {
+      await page.goto("/");
+      await start(page);
+      await button(page, TYPE_TEXTS[1]).tap();
+      await page.goBack();
+      await expectWelcomeOnly(page);
+      // Forward never brings a discarded screen back.
+      await page.goForward();
+      await nextFrames(page);
+      await expectWelcomeOnly(page);
+
+      await start(page);
+      await expectPressed(page, null);
+      await button(page, TYPE_TEXTS[0]).tap();
+      await confirmSelection(page, TYPE_TEXTS[0]);
+      await page.goBack();
+      await expectWelcomeOnly(page);
+      await page.goForward();
+      await nextFrames(page);
+      await expectWelcomeOnly(page);
+      // Starting again clears the choice.
+      await start(page);
+      await expectPressed(page, null);
+
+      await button(page, TYPE_TEXTS[2]).tap();
+      await confirmSelection(page, TYPE_TEXTS[2]);
+      await page.reload();
+      await expectWelcomeOnly(page);
+      await start(page);
+      await expectPressed(page, null);
+      await page.goBack();
+      await expectWelcomeOnly(page);
+    });
+  });
+}
