@@ -8,6 +8,7 @@ const dist = process.env.E2E_DIST ?? "dist";
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  outputDir: `test-results/${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   forbidOnly: !!process.env.CI,
@@ -18,6 +19,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     viewport: { width: 360, height: 640 },
     hasTouch: true,
+    // A service worker would answer the data files itself, past the tests' routes; the offline
+    // tests allow it for themselves.
+    serviceWorkers: "block",
     isMobile: false,
   },
   webServer: {

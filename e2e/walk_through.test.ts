@@ -1,0 +1,247 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  boxOf,
+  button,
+  collectErrors,
+  confirmType,
+  makePairs,
+  makeParties,
+  partiesFile,
+  presidentsFile,
+  serveData,
+  TYPE_TEXTS,
+  unitsOf,
+} from "./support";
+
+// Candidates' own numbers (1000 + 10 × party + position) differ from their circles' labels.
+const PARTIES = makeParties(27, () => 6);
+const PAIRS = makePairs(23);
+
+test.beforeEach(async ({ page }) => {
+  await serveData(page, {
+    parties: partiesFile(PARTIES, { peopleNumber: 24 }),
+    presidents: presidentsFile(PAIRS),
+  });
+});
+
+const review = (page: Page) => page.getByRole("region", { name: "Вашият избор" });
+
+async function markPair(page: Page, number: number) {
+  await page.getByRole("button", { name: new RegExp(`^${number} Двойка ${number}\\b`) }).click();
+}
+
+async function markParty(page: Page, number: number) {
+  await page.getByRole("button", { name: new RegExp(`^${number} Партия ${number}$`) }).click();
+}
+
+async function expectOnReview(page: Page) {
+  await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+}
+
+async function expectOnWelcome(page: Page) {
+  await expect(button(page, "Изпробвай")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Преглед на избора" })).toHaveCount(0);
+  await expect(page.getByRole("button")).toHaveCount(1);
+}
+
+const WALKS = [
+  {
+    voteType: 0 as const,
+    sections: [
+      "Избори за президент и вицепрезидент",
+      "2. Двойка 2",
+      "Президент 2\n Вицепрезидент 2",
+      "Избори за народни представители",
+      "15. Партия 15",
+      "1152. Кандидат 15-3",
+    ],
+  },
+  {
+    voteType: 1 as const,
+    sections: [
+      "Избори за президент и вицепрезидент",
+      "2. Двойка 2",
+      "Президент 2\n Вицепрезидент 2",
+    ],
+  },
+  {
+    voteType: 2 as const,
+    sections: ["Избори за народни представители", "15. Партия 15", "1152. Кандидат 15-3"],
+  },
+];
+
+for (const { voteType, sections } of WALKS) {
+  test(`a whole walk-through for vote type ${voteType}`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await confirmType(page, voteType);
+
+    const ballots = async () => {
+      if (voteType !== 2) {
+        await expect(page.getByText("Избори за президент и вицепрезидент")).toBeVisible();
+        await markPair(page, 2);
+        await button(page, voteType === 1 ? "Преглед" : "Към избори за НС").click();
+      }
+      if (voteType !== 1) {
+        await expect(page.getByText("Избори за народни представители")).toBeVisible();
+        await button(page, "Следваща стр.").click();
+        await markParty(page, 15);
+        await button(page, "103").click();
+        await button(page, "Преглед").click();
+      }
+      await expectOnReview(page);
+    };
+    await ballots();
+    await expect(review(page)).toHaveText(sections.join(""), { useInnerText: false });
+    const lines = await review(page)
+      .locator("h2, p")
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    expect(lines).toEqual(sections);
+
+    // Back to the ballots: every mark is kept, and the ballots open on the pages shown last.
+    await button(page, "Промени избора").click();
+    if (voteType !== 2) {
+      await expect(page.getByRole("button", { name: /^2 Двойка 2\b/ })).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+      await button(page, voteType === 1 ? "Преглед" : "Към избори за НС").click();
+    }
+    if (voteType !== 1) {
+      await expect(page.getByRole("button", { name: "15 Партия 15", exact: true })).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+      await expect(button(page, "103")).toHaveAttribute("aria-pressed", "true");
+      await button(page, "Преглед").click();
+    }
+    await expectOnReview(page);
+    expect(
+      await review(page)
+        .locator("h2, p")
+        .evaluateAll((nodes) => nodes.map((node) => node.textContent)),
+    ).toEqual(sections);
+
+    await button(page, "Гласуване").click();
+    await expect(page.getByRole("heading", { name: "Разписката е готова" })).toBeVisible();
+    await button(page, "Гласувай пак").click();
+    await expectOnWelcome(page);
+
+    // A new walk-through starts cleared, on the first pages.
+    await button(page, "Изпробвай").click();
+    for (const text of TYPE_TEXTS) {
+      await expect(button(page, text)).toHaveAttribute("aria-pressed", "false");
+    }
+    await button(page, TYPE_TEXTS[voteType]).click();
+    await button(page, "Потвърждавам").click();
+    await button(page, "Потвърждам").click();
+    const firstRow =
+      voteType === 2
+        ? page.getByRole("button", { name: "1 Партия 1", exact: true })
+        : page.getByRole("button", { name: /^1 Двойка 1\b/ });
+    await expect(firstRow).toBeVisible();
+    await expect(page.locator("[aria-pressed='true']")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("the platform back action from every screen of a walk-through shows the welcome window", async ({
+  page,
+}) => {
+  // Each step leads one screen further; after it, back must land on the welcome window.
+  const steps: ((page: Page) => Promise<void>)[] = [
+    async () => {},
+    async (p) => {
+      await button(p, TYPE_TEXTS[0]).click();
+      await button(p, "Потвърждавам").click();
+    },
+    async (p) => {
+      await button(p, "Потвърждам").click();
+    },
+    async (p) => {
+      await markPair(p, 1);
+      await button(p, "Към избори за НС").click();
+    },
+    async (p) => {
+      await markParty(p, 1);
+      await button(p, "Преглед").click();
+    },
+    async (p) => {
+      await button(p, "Гласуване").click();
+    },
+  ];
+  for (let depth = 0; depth < steps.length; depth++) {
+    await page.goto("/");
+    await button(page, "Изпробвай").click();
+    for (const step of steps.slice(0, depth + 1)) await step(page);
+    await page.goBack();
+    await expectOnWelcome(page);
+    // Forward never brings the discarded screen back.
+    await page.goForward().catch(() => null);
+    await expectOnWelcome(page);
+  }
+});
+
+test("many replacing moves and then one back still land on the welcome window", async ({
+  page,
+}) => {
+  await confirmType(page, 0);
+  for (let i = 0; i < 10; i++) {
+    await button(page, "Преглед").or(button(page, "Към избори за НС")).waitFor();
+    await markPair(page, 1);
+    await button(page, "Към избори за НС").click();
+    await markParty(page, 1);
+    await button(page, "Преглед").click();
+    await button(page, "Промени избора").click();
+  }
+  await page.goBack();
+  await expectOnWelcome(page);
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(3);
+});
+
+test("a reload in the middle of a walk-through starts at the welcome window with nothing marked", async ({
+  page,
+}) => {
+  await confirmType(page, 2);
+  await markParty(page, 3);
+  await page.reload();
+  await expectOnWelcome(page);
+  await button(page, "Изпробвай").click();
+  await button(page, TYPE_TEXTS[2]).click();
+  await button(page, "Потвърждавам").click();
+  await button(page, "Потвърждам").click();
+  await expect(page.getByRole("button", { name: "3 Партия 3", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+});
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 375, height: 812 },
+  { width: 414, height: 896 },
+]) {
+  test(`the receipt box is centred on the page at ${viewport.width}×${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await confirmType(page, 1);
+    await markPair(page, 1);
+    await button(page, "Преглед").click();
+    await button(page, "Гласуване").click();
+    const { W, H, screenHeight } = unitsOf(page);
+    const again = await boxOf(button(page, "Гласувай пак"));
+    expect(again.width).toBeCloseTo(W(200), 1);
+    expect(again.height).toBeCloseTo(H(50), 1);
+    // The button stands at the bottom of the box, which is centred on the page.
+    const boxBottom = (viewport.height + screenHeight) / 2;
+    expect(again.y + again.height).toBeCloseTo(boxBottom, 0);
+    const icon = await boxOf(page.locator("svg").first());
+    expect(icon.width).toBeCloseTo(H(150), 1);
+    const instructions = page.getByText(/^Машината разпечатва/);
+    const lines = await instructions.evaluate((e) => {
+      const lineHeight = Number.parseFloat(getComputedStyle(e).lineHeight);
+      return Math.round(e.getBoundingClientRect().height / lineHeight);
+    });
+    expect(lines).toBeLessThanOrEqual(10);
+  });
+}
