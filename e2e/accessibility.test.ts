@@ -1,0 +1,169 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  button,
+  makePairs,
+  makeParties,
+  partiesFile,
+  presidentsFile,
+  serveData,
+  TYPE_TEXTS,
+} from "./support";
+
+test.beforeEach(async ({ page }) => {
+  await serveData(page, {
+    parties: partiesFile(makeParties(27), { peopleNumber: 24 }),
+    presidents: presidentsFile(makePairs(23)),
+  });
+});
+
+/** Serious and critical findings of an automated audit; the palette's contrast is fixed by design. */
+async function audit(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+  return results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** The accessible name and state of the focused element, and whether its focus is drawn. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    const style = getComputedStyle(element);
+    return {
+      tag: element.tagName.toLowerCase(),
+      name: element.getAttribute("aria-label") ?? element.textContent?.trim() ?? "",
+      pressed: element.getAttribute("aria-pressed"),
+      outlined: style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0,
+    };
+  });
+}
+
+/** Presses Tab until the control with this name (or name prefix) has the focus. */
+async function tabTo(page: Page, name: string | RegExp, limit = 60): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    const now = await focused(page);
+    expect(now?.outlined, `focus on ${now?.name} is visible`).toBe(true);
+    if (now && (typeof name === "string" ? now.name === name : name.test(now.name))) return;
+  }
+  throw new Error(`no control named ${name} within ${limit} tabs`);
+}
+
+async function expectFocusOnHeading(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(async () => page.evaluate(() => document.activeElement?.textContent?.trim()))
+    .toBe(text);
+  const tag = await page.evaluate(() => document.activeElement?.tagName.toLowerCase());
+  expect(tag).toMatch(/^h[1-6]$/);
+}
+
+test("every screen of a walk-through passes the audit", async ({ page }) => {
+  await page.goto("/");
+  expect(await audit(page), "welcome").toEqual([]);
+  await button(page, "Изпробвай").click();
+  await button(page, TYPE_TEXTS[0]).click();
+  expect(await audit(page), "selection").toEqual([]);
+  await button(page, "Потвърждавам").click();
+  expect(await audit(page), "confirmation").toEqual([]);
+  await button(page, "Потвърждам").click();
+  await page.getByRole("button", { name: /^2 Двойка 2\b/ }).click();
+  expect(await audit(page), "presidential ballot").toEqual([]);
+  await button(page, "Към избори за НС").click();
+  await page.getByRole("button", { name: "2 Партия 2", exact: true }).click();
+  await button(page, "102").click();
+  expect(await audit(page), "parliamentary ballot").toEqual([]);
+  await button(page, "Преглед").click();
+  expect(await audit(page), "review").toEqual([]);
+  await button(page, "Гласуване").click();
+  expect(await audit(page), "receipt").toEqual([]);
+});
+
+test("the whole walk-through can be done with the keyboard alone, focus always visible", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await tabTo(page, "Изпробвай");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
+
+  await tabTo(page, TYPE_TEXTS[0]);
+  await page.keyboard.press("Space");
+  expect((await focused(page))?.pressed).toBe("true");
+  await tabTo(page, "Потвърждавам");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Вие избрахте да гласувате в:");
+
+  await tabTo(page, "Потвърждам");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Избори за президент и вицепрезидент");
+  await tabTo(page, /^3 Двойка 3\b/);
+  await page.keyboard.press("Enter");
+  expect((await focused(page))?.pressed).toBe("true");
+  await tabTo(page, "Към избори за НС");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Избори за народни представители");
+
+  await tabTo(page, "4 Партия 4");
+  await page.keyboard.press("Space");
+  expect((await focused(page))?.pressed).toBe("true");
+  await tabTo(page, "102");
+  await page.keyboard.press("Enter");
+  expect((await focused(page))?.pressed).toBe("true");
+  await tabTo(page, "Преглед");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Преглед на избора");
+  await expect(page.getByText("4. Партия 4")).toBeVisible();
+
+  await tabTo(page, "Гласуване");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Разписката е готова");
+  await tabTo(page, "Гласувай пак");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Избори 14.11.2021\nСимулатор");
+});
+
+test("circles that are not enabled ignore keys, and screens below the top are out of reach", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await button(page, "Изпробвай").click();
+  // The welcome window stays mounted below, but neither its button nor its texts can be reached.
+  await expect(button(page, "Изпробвай")).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: /Симулатор/ })).toHaveCount(0);
+  await button(page, TYPE_TEXTS[2]).click();
+  await button(page, "Потвърждавам").click();
+  await button(page, "Потвърждам").click();
+
+  const circle = button(page, "101");
+  await expect(circle).toBeVisible();
+  expect(await circle.evaluate((e) => e.matches(":disabled, [aria-disabled='true']"))).toBe(true);
+  await circle.focus().catch(() => null);
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  await expect(circle).toHaveAttribute("aria-pressed", "false");
+
+  for (const [name, title] of [
+    ["Избори за народни представители", "party list"],
+    ["Предпочитание (преференция) за кандидат", "preferences"],
+  ]) {
+    await expect(
+      page.getByRole("group", { name }).or(page.getByRole("radiogroup", { name })),
+      title,
+    ).toHaveCount(1);
+  }
+});
+
+test("pinch-zoom is never disabled and reduced motion is honoured", async ({ page }) => {
+  await page.goto("/");
+  const viewport = await page.locator("meta[name='viewport']").getAttribute("content");
+  expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/);
+
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await button(page, "Изпробвай").click();
+  const running = await page.evaluate(
+    () => document.getAnimations().filter((a) => a.playState === "running").length,
+  );
+  expect(running).toBe(0);
+});
