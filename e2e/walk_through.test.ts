@@ -215,6 +215,14 @@ test("a reload in the middle of a walk-through starts at the welcome window with
   );
 });
 
+test("after a reload, one back action from the welcome window leaves the app", async ({ page }) => {
+  await confirmType(page, 1);
+  await page.reload();
+  await expectOnWelcome(page);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe("about:blank");
+});
+
 for (const viewport of [
   { width: 360, height: 640 },
   { width: 375, height: 812 },

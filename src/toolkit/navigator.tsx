@@ -24,10 +24,10 @@ export function useNavigation(): Navigation {
   return navigation;
 }
 
-// Entries of the browser history made by another run (before a reload) count as the bottom screen.
-function depthOf(state: unknown, session: string): number {
+/** The depth an entry of the browser history stands for, or null for one made by another run. */
+function depthOf(state: unknown, session: string): number | null {
   const mark = state as Partial<HistoryMark> | null;
-  return mark?.session === session && typeof mark.depth === "number" ? mark.depth : 0;
+  return mark?.session === session && typeof mark.depth === "number" ? mark.depth : null;
 }
 
 let nextKey = 0;
@@ -87,7 +87,12 @@ export function Navigator(props: {
     const onPopState = (event: PopStateEvent) => {
       const top = stackRef.current.length - 1;
       const depth = depthOf(event.state, session);
-      if (depth < top) update(stackRef.current.slice(0, depth + 1));
+      if (depth === null) {
+        // An entry left by the run before a reload stands for nothing of this run: from the
+        // welcome window, step past it, so that one back action leaves the app as it should.
+        if (top > 0) update(stackRef.current.slice(0, 1));
+        else history.back();
+      } else if (depth < top) update(stackRef.current.slice(0, depth + 1));
       // Forward would bring back a discarded screen: step back to where we are.
       else if (depth > top) history.go(top - depth);
     };
