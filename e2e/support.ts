@@ -140,3 +140,63 @@ export async function sizeOf(locator: Locator): Promise<{ width: number; height:
 export async function style(locator: Locator, property: string): Promise<string> {
   return locator.evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
 }
+
+/**
+ * Like `serveData`, but each routed data file is answered only once `release` has settled,
+ * so a screen can be opened before the data arrives.
+ */
+export async function serveDataLate(
+  page: Page,
+  files: DataFiles,
+  release: Promise<unknown>,
+): Promise<void> {
+  const routes: [string, DataFiles["parties"]][] = [
+    ["**/assets/data_12.json", files.parties],
+    ["**/assets/presidents.json", files.presidents],
+  ];
+  for (const [pattern, body] of routes) {
+    if (body === undefined) continue;
+    await page.route(pattern, async (route) => {
+      await release;
+      await route.fulfill(
+        typeof body === "number"
+          ? { status: body, body: "" }
+          : {
+              status: 200,
+              contentType: "application/json",
+              body: typeof body === "string" ? body : JSON.stringify(body),
+            },
+      );
+    });
+  }
+}
+
+/** Waits two frames, so that whatever a tap started has been drawn. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+/** The fill drawn at a point of the page: the background of the innermost element there that has one. */
+export async function fillAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let e = document.elementFromPoint(px, py); e; e = e.parentElement) {
+        const fill = getComputedStyle(e).backgroundColor;
+        if (fill !== "rgba(0, 0, 0, 0)" && fill !== "transparent") return fill;
+      }
+      return "";
+    },
+    [x, y] as const,
+  );
+}
+
+/** An element's border box, in CSS pixels. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("element has no box");
+  return box;
+}

@@ -62,7 +62,7 @@ export function PreferenceBox(props: {
         cursor: isEnabled ? "pointer" : "default",
       }}
     >
-      {label}
+      <span>{label}</span>
     </button>
   );
 }

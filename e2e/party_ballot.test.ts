@@ -1,0 +1,512 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  afterFrames,
+  boxOf,
+  button,
+  collectErrors,
+  confirmType,
+  DARK_GREY,
+  fillAt,
+  GREY,
+  makePairs,
+  makeParties,
+  NAVY,
+  type PartyFixture,
+  partiesFile,
+  presidentsFile,
+  serveData,
+  serveDataLate,
+  style,
+  unitsOf,
+  WHITE,
+} from "./support";
+
+const TITLE = "Избори за народни представители";
+const PRESIDENT_TITLE = "Избори за президент и вицепрезидент";
+const PREFERENCE = "Предпочитание (преференция) за кандидат";
+const REVIEW_TITLE = "Преглед на избора";
+const PREV = "Предишна стр.";
+const NEXT = "Следваща стр.";
+
+type Ballot = {
+  parties?: PartyFixture[];
+  peopleNumber?: number;
+  cheatEnabled?: boolean;
+  cheatNumber?: number;
+  /** The presidential gate's number: it must play no part on this ballot. */
+  pairsCheat?: number;
+};
+
+async function openBallot(page: Page, ballot: Ballot = {}): Promise<void> {
+  const { parties = makeParties(27), peopleNumber = 24, cheatEnabled = false } = ballot;
+  await serveData(page, {
+    parties: partiesFile(parties, {
+      peopleNumber,
+      cheatEnabled,
+      cheatNumber: ballot.cheatNumber ?? -1,
+    }),
+    presidents: presidentsFile(makePairs(3), ballot.pairsCheat ?? -1),
+  });
+  await confirmType(page, 2);
+  await expect(heading(page)).toBeVisible();
+}
+
+function heading(page: Page, name = TITLE) {
+  return page.getByRole("heading", { name, level: 1 });
+}
+
+function rows(page: Page) {
+  return page.getByRole("group", { name: TITLE }).getByRole("button");
+}
+
+function circles(page: Page) {
+  return page.getByRole("group", { name: PREFERENCE }).getByRole("button");
+}
+
+function partyBox(page: Page, party: PartyFixture) {
+  return button(page, `${party.number} ${party.name}`);
+}
+
+function circle(page: Page, label: number) {
+  return button(page, String(label));
+}
+
+function numbers(from: number, to: number): string[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+}
+
+async function expectPageButtons(page: Page, shown: string[]): Promise<void> {
+  for (const label of [PREV, NEXT]) {
+    await expect(button(page, label)).toHaveCount(shown.includes(label) ? 1 : 0);
+  }
+}
+
+async function pressedCircles(page: Page): Promise<string[]> {
+  return circles(page).evaluateAll((all) =>
+    all.filter((c) => c.getAttribute("aria-pressed") === "true").map((c) => c.textContent ?? ""),
+  );
+}
+
+async function enabledCircles(page: Page): Promise<string[]> {
+  return circles(page).evaluateAll((all) =>
+    all.filter((c) => c.getAttribute("aria-disabled") !== "true").map((c) => c.textContent ?? ""),
+  );
+}
+
+/** Taps "Преглед" and checks that the ballot is still there afterwards. */
+async function expectReviewHeldBack(page: Page): Promise<void> {
+  await button(page, "Преглед").click();
+  await afterFrames(page);
+  await expect(heading(page)).toBeVisible();
+  await expect(heading(page, REVIEW_TITLE)).toHaveCount(0);
+}
+
+/** A border is drawn in whole device pixels: at most one pixel thinner than its width. */
+function expectBorder(drawn: number, width: number): void {
+  expect(drawn).toBeGreaterThan(width - 1);
+  expect(drawn).toBeLessThanOrEqual(width + 0.01);
+}
+
+test.describe("three pages offered, whatever the length of the list", () => {
+  const cases: { count: number; steps: { tap?: string; shown: string[]; buttons: string[] }[] }[] =
+    [
+      {
+        // "Следваща стр." stands on page 0 but cannot move on.
+        count: 10,
+        steps: [
+          { shown: numbers(1, 10), buttons: [NEXT] },
+          { tap: NEXT, shown: numbers(1, 10), buttons: [NEXT] },
+        ],
+      },
+      {
+        count: 26,
+        steps: [
+          { shown: numbers(1, 13), buttons: [NEXT] },
+          { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+          { tap: NEXT, shown: [], buttons: [PREV] },
+          { tap: PREV, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+        ],
+      },
+      {
+        count: 27,
+        steps: [
+          { shown: numbers(1, 13), buttons: [NEXT] },
+          { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+          { tap: NEXT, shown: ["27"], buttons: [PREV] },
+          { tap: PREV, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+          { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
+        ],
+      },
+      {
+        // The 40th party, on page 3, cannot be reached.
+        count: 40,
+        steps: [
+          { shown: numbers(1, 13), buttons: [NEXT] },
+          { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+          { tap: NEXT, shown: numbers(27, 39), buttons: [PREV] },
+        ],
+      },
+    ];
+  for (const { count, steps } of cases) {
+    test(`${count} parties`, async ({ page }) => {
+      await openBallot(page, { parties: makeParties(count) });
+      for (const step of steps) {
+        if (step.tap) await button(page, step.tap).click();
+        await expect(rows(page)).toHaveText(step.shown);
+        await expectPageButtons(page, step.buttons);
+      }
+    });
+  }
+});
+
+test("only the number box marks a party, and the marked row is filled navy", async ({ page }) => {
+  const parties = makeParties(13);
+  await openBallot(page, { parties });
+  const third = parties[2] as PartyFixture;
+  const group = await boxOf(page.getByRole("group", { name: TITLE }));
+  const bandFill = async (party: PartyFixture) => {
+    const box = await boxOf(partyBox(page, party));
+    return fillAt(page, group.x + group.width - 2, box.y + box.height / 2);
+  };
+
+  await page.getByText(third.name, { exact: true }).click();
+  await afterFrames(page);
+  for (const row of await rows(page).all())
+    await expect(row).toHaveAttribute("aria-pressed", "false");
+  expect(await enabledCircles(page)).toEqual([]);
+  expect(await bandFill(third)).toBe(WHITE);
+
+  await partyBox(page, third).click();
+  await expect(partyBox(page, third)).toHaveAttribute("aria-pressed", "true");
+  expect(await bandFill(third)).toBe(NAVY);
+  expect(await bandFill(parties[3] as PartyFixture)).toBe(WHITE);
+  expect(await style(page.getByText(third.name, { exact: true }), "color")).toBe(WHITE);
+  expect(await style(partyBox(page, third), "color")).toBe(WHITE);
+  expect(await style(partyBox(page, third), "border-top-color")).toBe(WHITE);
+  expect(await style(partyBox(page, parties[0] as PartyFixture), "border-top-color")).toBe(NAVY);
+});
+
+test.describe("circles enabled for exactly the marked party's candidates", () => {
+  const cases = [
+    { candidates: 3, enabled: numbers(101, 103) },
+    { candidates: 0, enabled: [] },
+    { candidates: 30, enabled: numbers(101, 124) },
+  ];
+  for (const { candidates, enabled } of cases) {
+    test(`${candidates} candidates of 24 circles`, async ({ page }) => {
+      const parties = makeParties(3, (i) => (i === 1 ? candidates : 5));
+      await openBallot(page, { parties });
+      await expect(circles(page)).toHaveText(numbers(101, 124));
+      expect(await enabledCircles(page)).toEqual([]);
+      await partyBox(page, parties[1] as PartyFixture).click();
+      await expect(partyBox(page, parties[1] as PartyFixture)).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+      expect(await enabledCircles(page)).toEqual(enabled);
+      if (candidates < 24) {
+        const off = circle(page, 101 + candidates);
+        expect(await style(off, "border-top-color")).toBe(GREY);
+        expect(await style(off, "color")).toBe(DARK_GREY);
+      }
+      if (enabled.length > 0) {
+        expect(await style(circle(page, 101), "border-top-color")).toBe(NAVY);
+        expect(await style(circle(page, 101), "color")).toBe(NAVY);
+      }
+    });
+  }
+});
+
+test("a circle that is not enabled ignores taps and keys", async ({ page }) => {
+  const parties = makeParties(3, () => 3);
+  await openBallot(page, { parties });
+  await partyBox(page, parties[0] as PartyFixture).click();
+  // An enabled one answers the keyboard.
+  await circle(page, 102).focus();
+  await page.keyboard.press("Enter");
+  await expect(circle(page, 102)).toHaveAttribute("aria-pressed", "true");
+
+  // A tap on a circle beyond the party's candidates must not take the preference away.
+  const off = circle(page, 104);
+  await expect(off).toHaveAttribute("aria-disabled", "true");
+  await off.click({ force: true });
+  await off.focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  await afterFrames(page);
+  expect(await pressedCircles(page)).toEqual(["102"]);
+});
+
+test("a preference stays on a second tap and goes with any tap on a party's number box", async ({
+  page,
+}) => {
+  const parties = makeParties(13, () => 6);
+  await openBallot(page, { parties });
+  const first = parties[0] as PartyFixture;
+  await partyBox(page, first).click();
+  await circle(page, 102).click();
+  await expect(circle(page, 102)).toHaveAttribute("aria-pressed", "true");
+  expect(await style(circle(page, 102), "background-color")).toBe(NAVY);
+  expect(await style(circle(page, 102), "color")).toBe(WHITE);
+  await circle(page, 102).click();
+  await afterFrames(page);
+  expect(await pressedCircles(page)).toEqual(["102"]);
+  await circle(page, 105).click();
+  await expect(circle(page, 105)).toHaveAttribute("aria-pressed", "true");
+  expect(await pressedCircles(page)).toEqual(["105"]);
+
+  // The same party's number box again: the party stays, the preference goes.
+  await partyBox(page, first).click();
+  await afterFrames(page);
+  expect(await pressedCircles(page)).toEqual([]);
+  await expect(partyBox(page, first)).toHaveAttribute("aria-pressed", "true");
+
+  await circle(page, 103).click();
+  await partyBox(page, parties[4] as PartyFixture).click();
+  await afterFrames(page);
+  expect(await pressedCircles(page)).toEqual([]);
+  await expect(partyBox(page, first)).toHaveAttribute("aria-pressed", "false");
+});
+
+test("entries that share a number are marked together", async ({ page }) => {
+  const parties = makeParties(6, () => 4).map((party, i) =>
+    i === 4 ? { ...party, number: 2 } : party,
+  );
+  // Two candidates of the party share a number too.
+  const shared = parties[1] as PartyFixture;
+  shared.people[3] = { number: shared.people[1]?.number ?? 0, name: "Двойник" };
+  await openBallot(page, { parties });
+  await partyBox(page, shared).click();
+  await expect(partyBox(page, shared)).toHaveAttribute("aria-pressed", "true");
+  const pressed = await rows(page).evaluateAll((boxes) =>
+    boxes.map((box) => box.getAttribute("aria-pressed")),
+  );
+  expect(pressed).toEqual(["false", "true", "false", "false", "true", "false"]);
+  await circle(page, 102).click();
+  await expect(circle(page, 102)).toHaveAttribute("aria-pressed", "true");
+  expect(await pressedCircles(page)).toEqual(["102", "104"]);
+});
+
+test("the marks stay across pages and move on from another page", async ({ page }) => {
+  const parties = makeParties(27, () => 5);
+  await openBallot(page, { parties });
+  await partyBox(page, parties[1] as PartyFixture).click();
+  await circle(page, 103).click();
+  await button(page, NEXT).click();
+  await expect(rows(page)).toHaveText(numbers(14, 26));
+  for (const row of await rows(page).all())
+    await expect(row).toHaveAttribute("aria-pressed", "false");
+  expect(await enabledCircles(page)).toEqual(numbers(101, 105));
+  expect(await pressedCircles(page)).toEqual(["103"]);
+  await button(page, NEXT).click();
+  await expect(rows(page)).toHaveText(["27"]);
+  await button(page, "Преглед").click();
+  await expect(heading(page, REVIEW_TITLE)).toBeVisible();
+  await expect(page.getByText("2. Партия 2")).toBeVisible();
+
+  // Back on the ballot: the same page, row and circle.
+  await button(page, "Промени избора").click();
+  await expect(rows(page)).toHaveText(["27"]);
+  expect(await pressedCircles(page)).toEqual(["103"]);
+  await button(page, PREV).click();
+  await button(page, PREV).click();
+  await expect(partyBox(page, parties[1] as PartyFixture)).toHaveAttribute("aria-pressed", "true");
+});
+
+test.describe("the forward button", () => {
+  test("vote type 2: the ballot comes straight after the confirmation", async ({ page }) => {
+    await openBallot(page, { parties: makeParties(5) });
+    await expectReviewHeldBack(page);
+    await partyBox(page, makeParties(5)[3] as PartyFixture).click();
+    await button(page, "Преглед").click();
+    await expect(heading(page, REVIEW_TITLE)).toBeVisible();
+    await expect(heading(page)).toHaveCount(0);
+  });
+
+  test("vote type 0: the ballot comes after the presidential one", async ({ page }) => {
+    await serveData(page, {
+      parties: partiesFile(makeParties(5)),
+      presidents: presidentsFile(makePairs(3)),
+    });
+    await confirmType(page, 0);
+    await button(page, "1 Двойка 1 Президент 1 Вицепрезидент 1").click();
+    await button(page, "Към избори за НС").click();
+    await expect(heading(page)).toBeVisible();
+    await expect(heading(page, PRESIDENT_TITLE)).toHaveCount(0);
+    await expectReviewHeldBack(page);
+    await partyBox(page, makeParties(5)[0] as PartyFixture).click();
+    await button(page, "Преглед").click();
+    await expect(heading(page, REVIEW_TITLE)).toBeVisible();
+  });
+
+  const gate = [
+    { cheatEnabled: false, mark: 7, movesOn: true },
+    { cheatEnabled: true, mark: 7, movesOn: false },
+    { cheatEnabled: true, mark: 5, movesOn: true },
+  ];
+  for (const { cheatEnabled, mark, movesOn } of gate) {
+    test(`gate ${cheatEnabled ? "on" : "off"}, party ${mark} marked: ${movesOn ? "moves on" : "held back"}`, async ({
+      page,
+    }) => {
+      const parties = makeParties(13);
+      // The presidential number (7) must not open the parliamentary gate.
+      await openBallot(page, { parties, cheatEnabled, cheatNumber: 5, pairsCheat: 7 });
+      await partyBox(page, parties[mark - 1] as PartyFixture).click();
+      if (movesOn) {
+        await button(page, "Преглед").click();
+        await expect(heading(page, REVIEW_TITLE)).toBeVisible();
+      } else {
+        await expectReviewHeldBack(page);
+        await partyBox(page, parties[4] as PartyFixture).click();
+        await button(page, "Преглед").click();
+        await expect(heading(page, REVIEW_TITLE)).toBeVisible();
+      }
+    });
+  }
+});
+
+test("a ballot opened before the data arrives fills in when it does", async ({ page }) => {
+  let release: () => void = () => {};
+  const arrived = new Promise<void>((done) => {
+    release = done;
+  });
+  const errors = collectErrors(page);
+  await serveDataLate(
+    page,
+    { parties: partiesFile(makeParties(27)), presidents: presidentsFile(makePairs(3)) },
+    arrived,
+  );
+  await confirmType(page, 2);
+  await expect(heading(page)).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(circles(page)).toHaveCount(0);
+  await expectPageButtons(page, [NEXT]);
+  await button(page, NEXT).click();
+  await expectReviewHeldBack(page);
+
+  release();
+  await expect(rows(page)).toHaveText(numbers(1, 13));
+  await expect(circles(page)).toHaveText(numbers(101, 124));
+  expect(errors).toEqual([]);
+});
+
+test("with a failed load the ballot stays empty and nothing throws", async ({ page }) => {
+  const errors = collectErrors(page);
+  await serveData(page, { parties: "{ not json", presidents: presidentsFile(makePairs(3)) });
+  await confirmType(page, 2);
+  await expect(heading(page)).toBeVisible();
+  const afterLoad = errors.length;
+  await expect(rows(page)).toHaveCount(0);
+  await expect(circles(page)).toHaveCount(0);
+  await button(page, NEXT).click();
+  await expectReviewHeldBack(page);
+  expect(errors.slice(afterLoad)).toEqual([]);
+});
+
+test("names are drawn as text and cut at two lines", async ({ page }) => {
+  const long = "Коалиция с толкова дълго име, че то не може да се събере в два реда на бюлетината";
+  const parties: PartyFixture[] = [
+    { number: 1, name: "<img src=x onerror=alert(1)>", people: [] },
+    { number: 2, name: long, people: [] },
+  ];
+  await openBallot(page, { parties });
+  const { W } = unitsOf(page);
+  await expect(page.getByText(parties[0]?.name ?? "", { exact: true })).toBeVisible();
+  const cut = await boxOf(page.getByText(long, { exact: true }));
+  expect(cut.height).toBeCloseTo(2 * 1.2 * W(10), 1);
+  expect(cut.width).toBeCloseTo(W(165), 1);
+});
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 414, height: 896 },
+  { width: 1024, height: 768 },
+]) {
+  test(`geometry in design units at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    const parties = makeParties(27);
+    await openBallot(page, { parties });
+    await button(page, NEXT).click();
+    const { W, H, screenWidth } = unitsOf(page);
+    const title = await boxOf(heading(page));
+    const go = await boxOf(button(page, "Преглед"));
+    const prev = await boxOf(button(page, PREV));
+    const next = await boxOf(button(page, NEXT));
+    const list = await boxOf(page.getByRole("group", { name: TITLE }));
+    const column = await boxOf(page.getByRole("group", { name: PREFERENCE }));
+    const first = await boxOf(partyBox(page, parties[13] as PartyFixture));
+    const second = await boxOf(partyBox(page, parties[14] as PartyFixture));
+
+    const frameTop = title.y + title.height;
+    const frameRight = go.x + go.width;
+    expect(go.y - frameTop).toBeCloseTo(H(650), 0);
+    expect(frameRight - title.x).toBeCloseTo(screenWidth - W(10), 0);
+    expectBorder(list.x - title.x, H(5));
+    expectBorder(frameRight - (column.x + column.width), H(5));
+
+    // The list and the preference column share the frame 5 : 3, with a W(2) line between.
+    expect(list.width / column.width).toBeCloseTo(5 / 3, 1);
+    expectBorder(column.x - (list.x + list.width), W(2));
+
+    expect(second.y - first.y).toBeCloseTo(H(43), 1);
+    expect(first.width).toBeCloseTo(H(35), 1);
+    expect(first.height).toBeCloseTo(H(35), 1);
+
+    // Both page buttons stand at the ends of the list's bottom edge.
+    for (const pageButton of [prev, next]) {
+      expect(pageButton.width).toBeCloseTo(W(85), 1);
+      expect(pageButton.height).toBeCloseTo(H(32), 1);
+      expectBorder(go.y - (pageButton.y + pageButton.height), H(5));
+    }
+    expect(prev.x).toBeCloseTo(list.x, 1);
+    expect(next.x + next.width).toBeCloseTo(list.x + list.width, 1);
+
+    expect(go.width).toBeCloseTo(W(150), 1);
+    expect(go.height).toBeCloseTo(H(40), 1);
+  });
+}
+
+test.describe("circles wrap in a centred block", () => {
+  const cases = [
+    { peopleNumber: 27, space: 8 },
+    { peopleNumber: 28, space: 5.5 },
+  ];
+  for (const { peopleNumber, space } of cases) {
+    test(`${peopleNumber} circles: H(${space}) above and below each`, async ({ page }) => {
+      await openBallot(page, { parties: makeParties(3), peopleNumber });
+      const { W, H } = unitsOf(page);
+      await expect(circles(page)).toHaveCount(peopleNumber);
+      const column = await boxOf(page.getByRole("group", { name: PREFERENCE }));
+      const boxes = await Promise.all((await circles(page).all()).map((c) => boxOf(c)));
+      const [a, b] = boxes as [(typeof boxes)[0], (typeof boxes)[0]];
+      const label = await boxOf(circle(page, 101).getByText("101", { exact: true }));
+
+      // A true circle, W(5.5) clear of its label, and a W(1.5) ring.
+      expect(a.width).toBeCloseTo(a.height, 1);
+      expect(a.width).toBeCloseTo(label.width + 2 * W(5.5) + 2 * W(1.5), 0);
+      expect(await style(circle(page, 101), "border-radius")).toBe("50%");
+
+      const perLine = boxes.filter((box) => box.y === a.y).length;
+      expect(perLine).toBe(Math.floor((column.width + W(4)) / (a.width + W(4))));
+      expect(b.x - (a.x + a.width)).toBeCloseTo(W(4), 1);
+      const nextLine = boxes[perLine];
+      expect(nextLine?.x).toBeCloseTo(a.x, 1);
+      expect((nextLine?.y ?? 0) - a.y).toBeCloseTo(a.height + 2 * H(space), 1);
+
+      // The block is centred; its last, shorter line starts at its left edge.
+      const lineEnd = boxes[perLine - 1] ?? a;
+      expect(a.x - column.x).toBeCloseTo(column.x + column.width - (lineEnd.x + lineEnd.width), 0);
+      const last = boxes[boxes.length - 1] ?? a;
+      const lastLineStart = boxes.find((box) => box.y === last.y) ?? a;
+      expect(lastLineStart.x).toBeCloseTo(a.x, 1);
+    });
+  }
+
+  test("a line shorter than the column stands centred", async ({ page }) => {
+    await openBallot(page, { parties: makeParties(3), peopleNumber: 2 });
+    const column = await boxOf(page.getByRole("group", { name: PREFERENCE }));
+    const a = await boxOf(circle(page, 101));
+    const b = await boxOf(circle(page, 102));
+    expect(a.x - column.x).toBeCloseTo(column.x + column.width - (b.x + b.width), 0);
+  });
+});
