@@ -2,6 +2,7 @@ import "./fonts.css";
 import "./toolkit/toolkit.css";
 import "./app.css";
 import "./utilities/default_button.css";
+import "./toolkit/service_worker";
 import { render } from "preact";
 import { navy } from "./colors";
 import { Data } from "./model/data";

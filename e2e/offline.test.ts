@@ -1,0 +1,110 @@
+import { expect, type Page, test } from "@playwright/test";
+import { button, collectErrors, TYPE_TEXTS } from "./support";
+
+test.use({ serviceWorkers: "allow" });
+
+// The shipped data files: these tests are about what the service worker keeps, so nothing is
+// routed (a routed request would never reach the service worker).
+const FIRST_PARTY = "1 Партия на липовите алеи";
+const FIRST_PAIR = /^1 Инициативен комитет Трифон Зимнинов Благовест Светулков$/;
+
+/** Waits for the service worker to be installed and active. */
+async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+const isControlled = (page: Page) =>
+  page.evaluate(() => navigator.serviceWorker.controller !== null);
+
+test("after one visit the whole walk-through works with the network off", async ({
+  page,
+  context,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto("/");
+  await serviceWorkerReady(page);
+  // It does not take over the page that installed it: a new version never changes a running
+  // walk-through, and the first one behaves the same way.
+  expect(await isControlled(page)).toBe(false);
+  await page.reload();
+  expect(await isControlled(page)).toBe(true);
+
+  await context.setOffline(true);
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => failed.push(request.url()));
+  const fromCache = new Map<string, boolean>();
+  page.on("response", (response) => {
+    fromCache.set(new URL(response.url()).pathname, response.fromServiceWorker());
+  });
+  await page.reload();
+
+  await button(page, "Изпробвай").click();
+  await button(page, TYPE_TEXTS[0]).click();
+  await button(page, "Потвърждавам").click();
+  await button(page, "Потвърждам").click();
+
+  await page.getByRole("button", { name: FIRST_PAIR }).click();
+  await button(page, "Към избори за НС").click();
+  await expect(page.getByRole("button", { name: /^\d+ / })).toHaveCount(13);
+  await button(page, FIRST_PARTY).click();
+  await button(page, "101").click();
+  await button(page, "Преглед").click();
+
+  const review = page.getByRole("region", { name: "Вашият избор" });
+  await expect(review).toContainText("1. Инициативен комитет");
+  await expect(review).toContainText("1. Партия на липовите алеи");
+  await expect(review).toContainText("101. Радостина Светулкова");
+  await button(page, "Гласуване").click();
+  await button(page, "Гласувай пак").click();
+  await expect(button(page, "Изпробвай")).toBeVisible();
+
+  expect(fromCache.get("/assets/data_12.json")).toBe(true);
+  expect(fromCache.get("/assets/presidents.json")).toBe(true);
+  const fonts = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.unicodeRange.slice(0, 6)} ${face.status}`),
+  );
+  expect(fonts.filter((face) => !face.endsWith("loaded"))).toEqual([]);
+  expect(fonts.length).toBe(2);
+  expect(failed).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("the app can be installed: a manifest with its name, colours and icons, and a favicon", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const manifestHref = await page.locator('link[rel="manifest"]').getAttribute("href");
+  expect(manifestHref).not.toBeNull();
+  const manifestUrl = new URL(manifestHref ?? "", page.url());
+  const manifest = await (await page.request.get(manifestUrl.href)).json();
+  expect(manifest).toMatchObject({
+    name: "Tavrelo - симулатор",
+    short_name: "Tavrelo - симулатор",
+    lang: "bg",
+    display: "standalone",
+    theme_color: "#141c3b",
+    background_color: "#ffffff",
+    start_url: "./",
+  });
+  const icons: { src: string; sizes: string; purpose?: string }[] = manifest.icons;
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? "any"}`)).toEqual(
+    expect.arrayContaining(["192x192 any", "512x512 any", "512x512 maskable"]),
+  );
+
+  const favicon = await page.locator('link[rel="icon"]').getAttribute("href");
+  const images = [
+    ...icons.map((icon) => ({ src: new URL(icon.src, manifestUrl).href, sizes: icon.sizes })),
+    { src: new URL(favicon ?? "", page.url()).href, sizes: "any" },
+  ];
+  for (const { src, sizes } of images) {
+    const size = await page.evaluate(async (url) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, src);
+    if (sizes !== "any") expect(size, src).toBe(sizes);
+  }
+});
