@@ -65,7 +65,13 @@ test("the policy is sent and kept: no screen of a whole walk-through breaks it",
     ],
     ["review", () => button(page, "Преглед").click()],
     ["receipt", () => button(page, "Гласуване").click()],
-    ["welcome again", () => button(page, "Гласувай пак").click()],
+    [
+      "welcome again",
+      async () => {
+        await button(page, "Гласувай пак").click();
+        await expect(button(page, "Изпробвай")).toBeVisible();
+      },
+    ],
   ];
   for (const [screen, reach] of screens) {
     await reach();
