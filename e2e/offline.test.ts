@@ -71,6 +71,16 @@ test("after one visit the whole walk-through works with the network off", async 
   expect(errors).toEqual([]);
 });
 
+test("new data files replace the kept ones: the service worker checks them by content", async ({
+  request,
+}) => {
+  // Files under fixed names must carry a revision, or a phone keeps the old ballots for good.
+  const script = await (await request.get("sw.js")).text();
+  for (const file of ["assets/data_12.json", "assets/presidents.json", "index.html"]) {
+    expect(script, file).toMatch(new RegExp(`url:"${file}",revision:"[0-9a-f]{32}"`));
+  }
+});
+
 test("the app can be installed: a manifest with its name, colours and icons, and a favicon", async ({
   page,
 }) => {
