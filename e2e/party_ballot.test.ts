@@ -502,6 +502,23 @@ test.describe("circles wrap in a centred block", () => {
     });
   }
 
+  test("more circles than the frame holds stay inside it and all can be marked", async ({
+    page,
+  }) => {
+    const parties = makeParties(3, () => 50);
+    await openBallot(page, { parties, peopleNumber: 45 });
+    const { H } = unitsOf(page);
+    await expect(page.getByText(PREFERENCE, { exact: true })).toBeVisible();
+    const title = await boxOf(heading(page));
+    await partyBox(page, parties[0] as PartyFixture).click();
+    await circle(page, 145).click();
+    await expect(circle(page, 145)).toHaveAttribute("aria-pressed", "true");
+    const last = await boxOf(circle(page, 145));
+    expect(last.y + last.height).toBeLessThanOrEqual(title.y + title.height + H(650));
+    await button(page, "Преглед").click();
+    await expect(heading(page, REVIEW_TITLE)).toBeVisible();
+  });
+
   test("a line shorter than the column stands centred", async ({ page }) => {
     await openBallot(page, { parties: makeParties(3), peopleNumber: 2 });
     const column = await boxOf(page.getByRole("group", { name: PREFERENCE }));

@@ -129,8 +129,12 @@ export function Body() {
           </div>
         </div>
         <div style={{ flex: "none", width: `${W(2)}px`, background: navy }} />
-        <div class="column" style={{ flex: "3 1 0", minWidth: 0 }}>
-          <p class="text" style={{ ...clampLines(W(8), 2), fontWeight: 700, textAlign: "center" }}>
+        {/* More circles than the frame holds scroll inside it rather than spill over the ballot. */}
+        <div class="column" style={{ flex: "3 1 0", minWidth: 0, overflowY: "auto" }}>
+          <p
+            class="text"
+            style={{ ...clampLines(W(8), 2), flex: "none", fontWeight: 700, textAlign: "center" }}
+          >
             {PREFERENCE_HEADING}
           </p>
           <PreferenceCircles data={data} />
