@@ -15,7 +15,6 @@ import {
   partiesFile,
   presidentsFile,
   serveData,
-  serveDataLate,
   style,
   unitsOf,
   WHITE,
@@ -371,7 +370,7 @@ test("a ballot opened before the data arrives fills in when it does", async ({ p
     release = done;
   });
   const errors = collectErrors(page);
-  await serveDataLate(
+  await serveData(
     page,
     { parties: partiesFile(makeParties(27)), presidents: presidentsFile(makePairs(3)) },
     arrived,

@@ -13,7 +13,6 @@ import {
   partiesFile,
   presidentsFile,
   serveData,
-  serveDataLate,
   style,
   unitsOf,
   WHITE,
@@ -254,7 +253,7 @@ test("a ballot opened before the data arrives fills in when it does", async ({ p
     release = done;
   });
   const errors = collectErrors(page);
-  await serveDataLate(
+  await serveData(
     page,
     { parties: partiesFile(makeParties(5)), presidents: presidentsFile(makePairs(23)) },
     arrived,

@@ -81,23 +81,34 @@ export function presidentsFile(presidents: PairFixture[], cheatNumber = -1) {
   return { presidents, cheatNumber };
 }
 
-/** Serves the given data files in place of the shipped ones (the others are served as shipped). */
-export async function serveData(page: Page, files: DataFiles): Promise<void> {
+/**
+ * Serves the given data files in place of the shipped ones (the others are served as shipped).
+ * With `release`, each is answered only once it has settled, so a screen can be opened before
+ * the data arrives.
+ */
+export async function serveData(
+  page: Page,
+  files: DataFiles,
+  release?: Promise<unknown>,
+): Promise<void> {
   const routes: [string, DataFiles["parties"]][] = [
     ["**/assets/data_12.json", files.parties],
     ["**/assets/presidents.json", files.presidents],
   ];
   for (const [pattern, body] of routes) {
     if (body === undefined) continue;
-    await page.route(pattern, (route) =>
-      typeof body === "number"
-        ? route.fulfill({ status: body, body: "" })
-        : route.fulfill({
-            status: 200,
-            contentType: "application/json",
-            body: typeof body === "string" ? body : JSON.stringify(body),
-          }),
-    );
+    await page.route(pattern, async (route) => {
+      await release;
+      await route.fulfill(
+        typeof body === "number"
+          ? { status: body, body: "" }
+          : {
+              status: 200,
+              contentType: "application/json",
+              body: typeof body === "string" ? body : JSON.stringify(body),
+            },
+      );
+    });
   }
 }
 
@@ -130,45 +141,8 @@ export async function confirmType(page: Page, voteType: 0 | 1 | 2): Promise<void
   await button(page, "Потвърждам").click();
 }
 
-/** The size of an element's border box, in CSS pixels. */
-export async function sizeOf(locator: Locator): Promise<{ width: number; height: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("element has no box");
-  return { width: box.width, height: box.height };
-}
-
 export async function style(locator: Locator, property: string): Promise<string> {
   return locator.evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
-}
-
-/**
- * Like `serveData`, but each routed data file is answered only once `release` has settled,
- * so a screen can be opened before the data arrives.
- */
-export async function serveDataLate(
-  page: Page,
-  files: DataFiles,
-  release: Promise<unknown>,
-): Promise<void> {
-  const routes: [string, DataFiles["parties"]][] = [
-    ["**/assets/data_12.json", files.parties],
-    ["**/assets/presidents.json", files.presidents],
-  ];
-  for (const [pattern, body] of routes) {
-    if (body === undefined) continue;
-    await page.route(pattern, async (route) => {
-      await release;
-      await route.fulfill(
-        typeof body === "number"
-          ? { status: body, body: "" }
-          : {
-              status: 200,
-              contentType: "application/json",
-              body: typeof body === "string" ? body : JSON.stringify(body),
-            },
-      );
-    });
-  }
 }
 
 /** Waits two frames, so that whatever a tap started has been drawn. */

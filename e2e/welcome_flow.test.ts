@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { button, GREY, NAVY, style, TYPE_TEXTS, unitsOf, WHITE } from "./support";
+import { boxOf, button, GREY, NAVY, style, TYPE_TEXTS, unitsOf, WHITE } from "./support";
 
 const VIEWPORTS = [
   { width: 360, height: 640 },
@@ -18,12 +18,6 @@ const CONFIRMATION_PROMPT = "Потвърдете своя избор или с�
 const TRANSPARENT = "rgba(0, 0, 0, 0)";
 
 type Box = { x: number; y: number; width: number; height: number };
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error("element has no box");
-  return found;
-}
 
 async function px(locator: Locator, property: string): Promise<number> {
   return Number.parseFloat(await style(locator, property));
@@ -148,7 +142,7 @@ for (const viewport of VIEWPORTS) {
       expect(await style(title, "text-align")).toBe("center");
       expect(await style(title, "color")).toBe(NAVY);
       // The line break holds: two lines, not one and not three.
-      const titleBox = await box(title);
+      const titleBox = await boxOf(title);
       expect(titleBox.height / (await px(title, "line-height"))).toBeCloseTo(2, 1);
 
       const disclaimer = page.getByText(DISCLAIMER[0] ?? "");
@@ -157,13 +151,13 @@ for (const viewport of VIEWPORTS) {
       expect(await style(disclaimer, "font-weight")).toBe("400");
       expect(await style(disclaimer, "color")).toBe(GREY);
       expect(["left", "start"]).toContain(await style(disclaimer, "text-align"));
-      const disclaimerBox = await box(disclaimer);
+      const disclaimerBox = await boxOf(disclaimer);
       expect(disclaimerBox.x).toBeCloseTo(0, 1);
       expect(disclaimerBox.width).toBeCloseTo(viewport.width, 1);
 
       await expect(page.getByRole("button")).toHaveText(["Изпробвай"]);
       const startButton = button(page, "Изпробвай");
-      const startBox = await box(startButton);
+      const startBox = await boxOf(startButton);
       expectSize(startBox, W(300), H(100));
       expect(await style(startButton, "background-color")).toBe(NAVY);
       const label = startButton.getByText("Изпробвай", { exact: true });
@@ -212,7 +206,7 @@ for (const viewport of VIEWPORTS) {
         expect(await px(line, "font-size")).toBeCloseTo(fontSize, 2);
         expect(await style(line, "font-weight")).toBe(weight);
         expect(await style(line, "color")).toBe(NAVY);
-        const lineBox = await box(line);
+        const lineBox = await boxOf(line);
         expect(lineBox.x).toBeCloseTo(left, 1);
         expect(lineBox.y).toBeGreaterThanOrEqual(headingBottom - 0.5);
         headingBottom = lineBox.y + lineBox.height;
@@ -224,7 +218,7 @@ for (const viewport of VIEWPORTS) {
       let above = headingBottom + H(100) - H(40);
       for (const text of TYPE_TEXTS) {
         const typeBox = button(page, text);
-        const found = await box(typeBox);
+        const found = await boxOf(typeBox);
         expectSize(found, W(260), H(120));
         expect(found.y - above).toBeCloseTo(H(40), 1);
         expect(found.x + found.width / 2).toBeCloseTo(viewport.width / 2, 1);
@@ -237,23 +231,23 @@ for (const viewport of VIEWPORTS) {
         expect(await style(boxText, "font-weight")).toBe("600");
         expect(await style(boxText, "color")).toBe(NAVY);
         // The text wraps inside its box, in the right four fifths.
-        const textBox = await box(boxText);
+        const textBox = await boxOf(boxText);
         expectInside(textBox, found);
         expect(textBox.x).toBeGreaterThanOrEqual(found.x + found.width / 5 - 0.5);
         // The check mark keeps its place in the left fifth, unseen.
         const mark = typeBox.locator("svg");
-        const markBox = await box(mark);
+        const markBox = await boxOf(mark);
         expectSize(markBox, W(25), W(25));
         const border = await px(typeBox, "border-left-width");
         const fifth = (found.width - 2 * border) / 5;
         expect(markBox.x + markBox.width / 2).toBeCloseTo(found.x + border + fifth / 2, 0);
         expect(await style(mark.locator("path"), "fill")).toBe(TRANSPARENT);
       }
-      const longText = await box(button(page, TYPE_TEXTS[0]).getByText(TYPE_TEXTS[0]));
+      const longText = await boxOf(button(page, TYPE_TEXTS[0]).getByText(TYPE_TEXTS[0]));
       expect(longText.height).toBeGreaterThan(2 * W(14));
 
       const confirm = button(page, "Потвърждавам");
-      const confirmBox = await box(confirm);
+      const confirmBox = await boxOf(confirm);
       expectSize(confirmBox, W(180), H(50));
       expect(confirmBox.x + confirmBox.width).toBeCloseTo(right, 1);
       expect(confirmBox.y + confirmBox.height).toBeCloseTo(bottom, 1);
@@ -313,7 +307,7 @@ for (const viewport of VIEWPORTS) {
         const forward = button(page, "Потвърждам");
         await expect(page.getByRole("button")).toHaveText(["Връщане назад", "Потвърждам"]);
 
-        const panelBox = await box(panel);
+        const panelBox = await boxOf(panel);
         expect(panelBox.width).toBeCloseTo(W(320), 1);
         expect(panelBox.x + panelBox.width / 2).toBeCloseTo(viewport.width / 2, 1);
         expect(panelBox.y + panelBox.height / 2).toBeCloseTo(viewport.height / 2, 0);
@@ -338,24 +332,24 @@ for (const viewport of VIEWPORTS) {
           expect(await px(line, "font-size")).toBeCloseTo(fontSize, 2);
           expect(await style(line, "font-weight")).toBe(weight);
           expect(await style(line, "color")).toBe(NAVY);
-          const lineBox = await box(line);
+          const lineBox = await boxOf(line);
           expect(lineBox.x).toBeCloseTo(inner.x, 1);
           expect(lineBox.y).toBeGreaterThanOrEqual(above - 0.5);
           expectInside(lineBox, inner);
           above = lineBox.y + lineBox.height;
         }
         // The long text wraps, and the panel grows to hold it.
-        const lines = (await box(chosen)).height / (await box(heading)).height;
+        const lines = (await boxOf(chosen)).height / (await boxOf(heading)).height;
         expect(Math.round(lines)).toBe(voteType === 0 ? 2 : 1);
 
-        const dividerBox = await box(divider);
+        const dividerBox = await boxOf(divider);
         expect(dividerBox.height).toBeCloseTo(1, 1);
         expect(dividerBox.x).toBeCloseTo(inner.x, 1);
         expect(dividerBox.width).toBeCloseTo(inner.width, 1);
         expect(await style(divider, "background-color")).toBe(NAVY);
 
-        const backBox = await box(back);
-        const forwardBox = await box(forward);
+        const backBox = await boxOf(back);
+        const forwardBox = await boxOf(forward);
         expectSize(backBox, W(120), H(45));
         expectSize(forwardBox, W(120), H(45));
         expect(backBox.x).toBeCloseTo(inner.x, 1);
@@ -374,7 +368,7 @@ for (const viewport of VIEWPORTS) {
           const scale = await drawnScale(label);
           expect(scale.across).toBeLessThanOrEqual(1.001);
           expect(scale.across).toBeCloseTo(scale.down, 3);
-          expectInside(await box(label), await box(control));
+          expectInside(await boxOf(label), await boxOf(control));
         }
         // Too long for its button at these sizes: drawn smaller as a whole.
         expect((await drawnScale(back.getByText("Връщане назад"))).across).toBeLessThan(0.95);

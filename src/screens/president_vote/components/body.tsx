@@ -8,8 +8,9 @@ import {
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
-import { DefaultButton, DefaultEmptyButton } from "../../../utilities/default_button";
+import { DefaultButton } from "../../../utilities/default_button";
 import { CheckResultWindow } from "../../checkresult_screen/checkresult_screen";
+import { PageButtons } from "../../vote_screen/components/page_buttons";
 import { PresidentsRow } from "../../vote_screen/components/parties_row";
 import { VoteScreen } from "../../vote_screen/vote_screen";
 
@@ -56,25 +57,14 @@ export function Body() {
           ))}
         </div>
         <div class="flexible" />
-        <div class="row" style={{ alignSelf: "stretch" }}>
-          {!data.isFirstPagePresident && (
-            <DefaultEmptyButton
-              text="Предишна стр."
-              press={() => data.prevPagePresident()}
-              width={W(90)}
-              height={H(35)}
-            />
-          )}
-          <div class="flexible" />
-          {!data.isFinalPagePresident && (
-            <DefaultEmptyButton
-              text="Следваща стр."
-              press={() => data.nextPagePresident()}
-              width={W(90)}
-              height={H(35)}
-            />
-          )}
-        </div>
+        <PageButtons
+          showPrevious={!data.isFirstPagePresident}
+          showNext={!data.isFinalPagePresident}
+          previous={() => data.prevPagePresident()}
+          next={() => data.nextPagePresident()}
+          width={W(90)}
+          height={H(35)}
+        />
       </div>
       <div class="row" style={{ alignSelf: "stretch", justifyContent: "flex-end" }}>
         <DefaultButton

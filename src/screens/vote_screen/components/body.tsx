@@ -9,8 +9,9 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { clampLines } from "../../../utilities/clamp_lines";
-import { DefaultButton, DefaultEmptyButton } from "../../../utilities/default_button";
+import { DefaultButton } from "../../../utilities/default_button";
 import { CheckResultWindow } from "../../checkresult_screen/checkresult_screen";
+import { PageButtons } from "./page_buttons";
 import { PartyRow } from "./parties_row";
 import {
   PreferenceBox,
@@ -108,25 +109,14 @@ export function Body() {
             ))}
           </div>
           <div class="flexible" />
-          <div class="row" style={{ alignSelf: "stretch" }}>
-            {!data.isFirstPage && (
-              <DefaultEmptyButton
-                text="Предишна стр."
-                press={() => data.prevPage()}
-                width={W(85)}
-                height={H(32)}
-              />
-            )}
-            <div class="flexible" />
-            {!data.isFinalPage && (
-              <DefaultEmptyButton
-                text="Следваща стр."
-                press={() => data.nextPage()}
-                width={W(85)}
-                height={H(32)}
-              />
-            )}
-          </div>
+          <PageButtons
+            showPrevious={!data.isFirstPage}
+            showNext={!data.isFinalPage}
+            previous={() => data.prevPage()}
+            next={() => data.nextPage()}
+            width={W(85)}
+            height={H(32)}
+          />
         </div>
         <div style={{ flex: "none", width: `${W(2)}px`, background: navy }} />
         {/* More circles than the frame holds scroll inside it rather than spill over the ballot. */}
