@@ -107,6 +107,10 @@ async function expectWelcomeOnly(page: Page): Promise<void> {
 async function start(page: Page): Promise<void> {
   await button(page, "Изпробвай").tap();
   await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
+  // Geometry is measured once the opening transition has come to rest.
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished));
+  });
 }
 
 async function confirmSelection(page: Page, text: string): Promise<void> {
