@@ -27,8 +27,11 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** Strings, and the places where plain JSON.parse would lose what a number looked like. */
 const LOSSY_NUMBER = /"(?:[^"\\]|\\.)*"|\d[.eE]|\d{16}/g;
+/** The same places anywhere, strings included: one native search, no token by token walk. */
+const MAYBE_LOSSY = /\d[.eE]|\d{16}/;
 
 function needsLosslessParse(text: string): boolean {
+  if (!MAYBE_LOSSY.test(text)) return false;
   LOSSY_NUMBER.lastIndex = 0;
   for (let match = LOSSY_NUMBER.exec(text); match; match = LOSSY_NUMBER.exec(text)) {
     if (match[0].charCodeAt(0) !== 34 /* " */) return true;

@@ -1,0 +1,46 @@
+import { readPartiesFile } from "../src/model/data_files";
+import { partiesFileText } from "./ballot_files";
+import { median } from "./stats";
+import type { Measured } from "./table";
+
+const FILE_BYTES = 6 * 1024 * 1024;
+const WARM_UP = 3;
+const RUNS = 15;
+const GOAL_RATIO = 3;
+
+function timed(step: () => unknown): number {
+  const started = performance.now();
+  step();
+  return performance.now() - started;
+}
+
+/** readPartiesFile on a 6 MB parties file against JSON.parse of the same text, by turns. */
+export async function measureDecoding(): Promise<Measured> {
+  const text = partiesFileText(FILE_BYTES);
+  const file = readPartiesFile(text);
+  const candidates = file.parties.reduce((sum, party) => sum + party.people.length, 0);
+  for (let i = 0; i < WARM_UP; i++) {
+    JSON.parse(text);
+    readPartiesFile(text);
+  }
+  const app: number[] = [];
+  const native: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    if (run % 2 === 0) native.push(timed(() => JSON.parse(text)));
+    app.push(timed(() => readPartiesFile(text)));
+    if (run % 2 === 1) native.push(timed(() => JSON.parse(text)));
+  }
+  const ratio = median(app) / median(native);
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  return {
+    value: ms(median(app)),
+    baseline: ms(median(native)),
+    ratio,
+    met: ratio <= GOAL_RATIO,
+    details: [
+      `${(Buffer.byteLength(text) / 1024 / 1024).toFixed(1)} MB of UTF-8: ${file.parties.length} parties, ${candidates} candidates`,
+      `readPartiesFile: ${app.map((v) => v.toFixed(0)).join(" ")} ms`,
+      `JSON.parse: ${native.map((v) => v.toFixed(0)).join(" ")} ms`,
+    ],
+  };
+}

@@ -1,0 +1,60 @@
+import type { Browser } from "@playwright/test";
+import { newPhoneContext, throttleCpu } from "./browser";
+import { median } from "./stats";
+import type { Measured } from "./table";
+
+const RUNS = 15;
+const CPU_SLOWDOWN = 4;
+const GOAL_RATIO = 1.3;
+
+/** First contentful paint of one cold load: a new context, so nothing is cached. */
+export async function coldFirstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await throttleCpu(page, CPU_SLOWDOWN);
+    await page.goto(url, { waitUntil: "load" });
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName("first-contentful-paint")[0];
+            if (entry) resolve(entry.startTime);
+          }).observe({ type: "paint", buffered: true });
+        }),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** The app's cold first paint against the hand-drawn welcome page, loaded by turns. */
+export async function measureFirstPaint(
+  browser: Browser,
+  appUrl: string,
+  baselineUrl: string,
+): Promise<Measured> {
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    // Each goes first every other time, so neither always meets a warmer machine.
+    const order = run % 2 === 0 ? [true, false] : [false, true];
+    for (const isApp of order) {
+      const paint = await coldFirstPaint(browser, isApp ? appUrl : baselineUrl);
+      (isApp ? app : baseline).push(paint);
+    }
+  }
+  const ratio = median(app) / median(baseline);
+  return {
+    value: ms(median(app)),
+    baseline: ms(median(baseline)),
+    ratio,
+    met: ratio <= GOAL_RATIO,
+    details: [
+      `app: ${app.map((v) => v.toFixed(0)).join(" ")} ms`,
+      `baseline: ${baseline.map((v) => v.toFixed(0)).join(" ")} ms`,
+    ],
+  };
+}
