@@ -1,9 +1,8 @@
 import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
+import { PARTIES_FILE, PRESIDENTS_FILE } from "../src/model/asset_keys";
 import {
-  PARTIES_FILE,
   type PartiesFile,
-  PRESIDENTS_FILE,
   type PresidentsFile,
   readPartiesFile,
   readPresidentsFile,

@@ -2,6 +2,7 @@ import "./fonts.css";
 import "./toolkit/toolkit.css";
 import "./app.css";
 import "./utilities/default_button.css";
+import "./screens/home_screen/welcome_shell.css";
 import "./toolkit/service_worker";
 import { render } from "preact";
 import { navy } from "./colors";
@@ -27,4 +28,8 @@ export function MyApp() {
 }
 
 const root = document.getElementById("app");
-if (root) render(<MyApp />, root);
+if (root) {
+  // The page's own copy of the welcome screen gives way to the app in the same frame.
+  root.replaceChildren();
+  render(<MyApp />, root);
+}

@@ -1,10 +1,9 @@
 import { decodeJson } from "../toolkit/json_decoder";
+import { PARTIES_FILE, PRESIDENTS_FILE } from "./asset_keys";
 import { expectObject, readArray, readBoolean, readInteger } from "./json_fields";
 import { PoliticalParty } from "./political_party";
 import { President } from "./president";
 
-export const PARTIES_FILE = "assets/data_12.json";
-export const PRESIDENTS_FILE = "assets/presidents.json";
 
 export type PartiesFile = {
   parties: PoliticalParty[];

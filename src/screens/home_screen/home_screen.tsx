@@ -1,11 +1,6 @@
 import { useState } from "preact/hooks";
+import { PARTIES_FILE, PRESIDENTS_FILE } from "../../model/asset_keys";
 import { Data } from "../../model/data";
-import {
-  PARTIES_FILE,
-  PRESIDENTS_FILE,
-  readPartiesFile,
-  readPresidentsFile,
-} from "../../model/data_files";
 import { SizeConfig } from "../../size_config";
 import { type AssetReader, readAsset } from "../../toolkit/asset_reader";
 import { SafeArea } from "../../toolkit/safe_area";
@@ -18,7 +13,11 @@ import { Body } from "./components/body";
  * was stored before, and is left to the platform's report of uncaught errors.
  */
 export async function _loadData(readText: AssetReader, readStore: () => Data): Promise<void> {
+  // The readers come with the data, so that the welcome screen's script stays small.
+  const readers = import("../../model/data_files");
+  readers.catch(() => {});
   const partiesText = await readText(PARTIES_FILE);
+  const { readPartiesFile, readPresidentsFile } = await readers;
   const partiesFile = readPartiesFile(partiesText);
   readStore().setPartiesData(
     partiesFile.peopleNumber,

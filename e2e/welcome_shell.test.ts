@@ -1,0 +1,76 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+type Part = { locator: Locator; box: boolean; font: boolean };
+
+/**
+ * The welcome screen's title, start button, its label and the disclaimer. The page's own copy
+ * draws the button as a plain box holding its label (nothing works before the app runs).
+ */
+function welcomeParts(page: Page, drawnByApp: boolean): Part[] {
+  const label = page.getByText("Изпробвай", { exact: true });
+  return [
+    { locator: page.getByRole("heading", { name: /Симулатор/ }), box: true, font: true },
+    {
+      locator: drawnByApp ? page.getByRole("button", { name: "Изпробвай" }) : label,
+      box: true,
+      font: false,
+    },
+    { locator: label, box: false, font: true },
+    { locator: page.getByText(/^Системата е създадена/), box: true, font: true },
+  ];
+}
+
+async function measure(parts: Part[]) {
+  const found = [];
+  for (const part of parts) {
+    await expect(part.locator).toBeVisible();
+    found.push({
+      text: await part.locator.evaluate((e) => e.textContent),
+      box: part.box ? await part.locator.boundingBox() : null,
+      font: part.font
+        ? await part.locator.evaluate((e) => {
+            const style = getComputedStyle(e);
+            return `${style.fontSize} ${style.fontWeight} ${style.color}`;
+          })
+        : "",
+    });
+  }
+  return found;
+}
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 414, height: 896 },
+  { width: 1024, height: 768 },
+]) {
+  test(`the page draws the welcome screen before its script runs, as the app does, at ${viewport.width}×${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.route("**/*.js", (route) => route.abort());
+    await page.goto("/");
+    await page.evaluate(() => document.fonts.ready);
+    const early = await measure(welcomeParts(page, false));
+
+    await page.unrouteAll();
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Изпробвай" })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const late = await measure(welcomeParts(page, true));
+
+    for (const [i, part] of late.entries()) {
+      const before = early[i];
+      expect(before?.text).toBe(part.text);
+      expect(before?.font).toBe(part.font);
+      if (!part.box) continue;
+      for (const side of ["x", "y", "width", "height"] as const) {
+        expect(before?.box?.[side], `${part.text?.slice(0, 12)} ${side}`).toBeCloseTo(
+          part.box[side],
+          0,
+        );
+      }
+    }
+    // Only the app's copy is left.
+    await expect(page.getByText("Изпробвай", { exact: true })).toHaveCount(1);
+  });
+}
