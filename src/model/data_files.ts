@@ -4,7 +4,6 @@ import { expectObject, readArray, readBoolean, readInteger } from "./json_fields
 import { PoliticalParty } from "./political_party";
 import { President } from "./president";
 
-
 export type PartiesFile = {
   parties: PoliticalParty[];
   peopleNumber: number;
