@@ -4,6 +4,7 @@ import {
   button,
   collectErrors,
   confirmType,
+  LIGHT_BLUE,
   makePairs,
   makeParties,
   partiesFile,
@@ -243,8 +244,12 @@ for (const viewport of [
     // The button stands at the bottom of the box, which is centred on the page.
     const boxBottom = (viewport.height + screenHeight) / 2;
     expect(again.y + again.height).toBeCloseTo(boxBottom, 0);
-    const icon = await boxOf(page.locator("svg").first());
-    expect(icon.width).toBeCloseTo(H(150), 1);
+    const icon = page.locator("svg").first();
+    expect((await boxOf(icon)).width).toBeCloseTo(H(150), 1);
+    expect(await icon.locator("path").evaluate((e) => getComputedStyle(e).fill)).toBe(LIGHT_BLUE);
+    const heading = page.getByRole("heading", { name: "Разписката е готова" });
+    const headingSize = await heading.evaluate((e) => getComputedStyle(e).fontSize);
+    expect(Number.parseFloat(headingSize)).toBeCloseTo(W(26), 1);
     const instructions = page.getByText(/^Машината разпечатва/);
     const lines = await instructions.evaluate((e) => {
       const lineHeight = Number.parseFloat(getComputedStyle(e).lineHeight);
