@@ -6,12 +6,18 @@ import {
   collectErrors,
   confirmType,
   DARK_GREY,
+  expectPageButtons,
+  expectPaging,
   fillAt,
   GREY,
   makePairs,
   makeParties,
   NAVY,
+  NEXT,
+  numbers,
+  type PagingStep,
   type PartyFixture,
+  PREV,
   partiesFile,
   presidentsFile,
   serveData,
@@ -24,8 +30,6 @@ const TITLE = "Избори за народни представители";
 const PRESIDENT_TITLE = "Избори за президент и вицепрезидент";
 const PREFERENCE = "Предпочитание (преференция) за кандидат";
 const REVIEW_TITLE = "Преглед на избора";
-const PREV = "Предишна стр.";
-const NEXT = "Следваща стр.";
 
 type Ballot = {
   parties?: PartyFixture[];
@@ -70,16 +74,6 @@ function circle(page: Page, label: number) {
   return button(page, String(label));
 }
 
-function numbers(from: number, to: number): string[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-}
-
-async function expectPageButtons(page: Page, shown: string[]): Promise<void> {
-  for (const label of [PREV, NEXT]) {
-    await expect(button(page, label)).toHaveCount(shown.includes(label) ? 1 : 0);
-  }
-}
-
 async function pressedCircles(page: Page): Promise<string[]> {
   return circles(page).evaluateAll((all) =>
     all.filter((c) => c.getAttribute("aria-pressed") === "true").map((c) => c.textContent ?? ""),
@@ -107,53 +101,48 @@ function expectBorder(drawn: number, width: number): void {
 }
 
 test.describe("three pages offered, whatever the length of the list", () => {
-  const cases: { count: number; steps: { tap?: string; shown: string[]; buttons: string[] }[] }[] =
-    [
-      {
-        // "Следваща стр." stands on page 0 but cannot move on.
-        count: 10,
-        steps: [
-          { shown: numbers(1, 10), buttons: [NEXT] },
-          { tap: NEXT, shown: numbers(1, 10), buttons: [NEXT] },
-        ],
-      },
-      {
-        count: 26,
-        steps: [
-          { shown: numbers(1, 13), buttons: [NEXT] },
-          { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-          { tap: NEXT, shown: [], buttons: [PREV] },
-          { tap: PREV, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-        ],
-      },
-      {
-        count: 27,
-        steps: [
-          { shown: numbers(1, 13), buttons: [NEXT] },
-          { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-          { tap: NEXT, shown: ["27"], buttons: [PREV] },
-          { tap: PREV, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-          { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
-        ],
-      },
-      {
-        // The 40th party, on page 3, cannot be reached.
-        count: 40,
-        steps: [
-          { shown: numbers(1, 13), buttons: [NEXT] },
-          { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-          { tap: NEXT, shown: numbers(27, 39), buttons: [PREV] },
-        ],
-      },
-    ];
+  const cases: { count: number; steps: PagingStep[] }[] = [
+    {
+      // "Следваща стр." stands on page 0 but cannot move on.
+      count: 10,
+      steps: [
+        { shown: numbers(1, 10), buttons: [NEXT] },
+        { tap: NEXT, shown: numbers(1, 10), buttons: [NEXT] },
+      ],
+    },
+    {
+      count: 26,
+      steps: [
+        { shown: numbers(1, 13), buttons: [NEXT] },
+        { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+        { tap: NEXT, shown: [], buttons: [PREV] },
+        { tap: PREV, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+      ],
+    },
+    {
+      count: 27,
+      steps: [
+        { shown: numbers(1, 13), buttons: [NEXT] },
+        { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+        { tap: NEXT, shown: ["27"], buttons: [PREV] },
+        { tap: PREV, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+        { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
+      ],
+    },
+    {
+      // The 40th party, on page 3, cannot be reached.
+      count: 40,
+      steps: [
+        { shown: numbers(1, 13), buttons: [NEXT] },
+        { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
+        { tap: NEXT, shown: numbers(27, 39), buttons: [PREV] },
+      ],
+    },
+  ];
   for (const { count, steps } of cases) {
     test(`${count} parties`, async ({ page }) => {
       await openBallot(page, { parties: makeParties(count) });
-      for (const step of steps) {
-        if (step.tap) await button(page, step.tap).click();
-        await expect(rows(page)).toHaveText(step.shown);
-        await expectPageButtons(page, step.buttons);
-      }
+      await expectPaging(page, rows(page), steps);
     });
   }
 });

@@ -5,11 +5,17 @@ import {
   button,
   collectErrors,
   confirmType,
+  expectPageButtons,
+  expectPaging,
   fillAt,
   makePairs,
   makeParties,
   NAVY,
+  NEXT,
+  numbers,
+  type PagingStep,
   type PairFixture,
+  PREV,
   partiesFile,
   presidentsFile,
   serveData,
@@ -21,8 +27,6 @@ import {
 const TITLE = "Избори за президент и вицепрезидент";
 const PARTIES_TITLE = "Избори за народни представители";
 const REVIEW_TITLE = "Преглед на избора";
-const PREV = "Предишна стр.";
-const NEXT = "Следваща стр.";
 
 type Ballot = {
   pairs?: PairFixture[];
@@ -52,10 +56,6 @@ function pairBox(page: Page, pair: PairFixture) {
   return button(page, name);
 }
 
-function numbers(from: number, to: number): string[] {
-  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
-}
-
 function forward(page: Page) {
   return page.getByRole("button", { name: /^(Преглед|Към избори за НС)$/ });
 }
@@ -64,12 +64,6 @@ function forward(page: Page) {
 function expectBorder(drawn: number, width: number): void {
   expect(drawn).toBeGreaterThan(width - 1);
   expect(drawn).toBeLessThanOrEqual(width + 0.01);
-}
-
-async function expectPageButtons(page: Page, shown: string[]): Promise<void> {
-  for (const label of [PREV, NEXT]) {
-    await expect(button(page, label)).toHaveCount(shown.includes(label) ? 1 : 0);
-  }
 }
 
 /** Taps the forward button and checks that the ballot is still there afterwards. */
@@ -82,50 +76,45 @@ async function expectForwardHeldBack(page: Page): Promise<void> {
 }
 
 test.describe("paging by the size of the page alone", () => {
-  const cases: { count: number; steps: { tap?: string; shown: string[]; buttons: string[] }[] }[] =
-    [
-      {
-        count: 12,
-        steps: [
-          { shown: numbers(1, 12), buttons: [PREV] },
-          { tap: PREV, shown: numbers(1, 12), buttons: [PREV] },
-        ],
-      },
-      {
-        count: 13,
-        steps: [
-          { shown: numbers(1, 13), buttons: [NEXT] },
-          { tap: NEXT, shown: [], buttons: [PREV] },
-          { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
-        ],
-      },
-      {
-        count: 23,
-        steps: [
-          { shown: numbers(1, 13), buttons: [NEXT] },
-          { tap: NEXT, shown: numbers(14, 23), buttons: [PREV] },
-          { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
-        ],
-      },
-      {
-        // A full second page offers only the way on, so the first page cannot be reached from it.
-        count: 30,
-        steps: [
-          { shown: numbers(1, 13), buttons: [NEXT] },
-          { tap: NEXT, shown: numbers(14, 26), buttons: [NEXT] },
-          { tap: NEXT, shown: numbers(27, 30), buttons: [PREV] },
-          { tap: PREV, shown: numbers(14, 26), buttons: [NEXT] },
-        ],
-      },
-    ];
+  const cases: { count: number; steps: PagingStep[] }[] = [
+    {
+      count: 12,
+      steps: [
+        { shown: numbers(1, 12), buttons: [PREV] },
+        { tap: PREV, shown: numbers(1, 12), buttons: [PREV] },
+      ],
+    },
+    {
+      count: 13,
+      steps: [
+        { shown: numbers(1, 13), buttons: [NEXT] },
+        { tap: NEXT, shown: [], buttons: [PREV] },
+        { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
+      ],
+    },
+    {
+      count: 23,
+      steps: [
+        { shown: numbers(1, 13), buttons: [NEXT] },
+        { tap: NEXT, shown: numbers(14, 23), buttons: [PREV] },
+        { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
+      ],
+    },
+    {
+      // A full second page offers only the way on, so the first page cannot be reached from it.
+      count: 30,
+      steps: [
+        { shown: numbers(1, 13), buttons: [NEXT] },
+        { tap: NEXT, shown: numbers(14, 26), buttons: [NEXT] },
+        { tap: NEXT, shown: numbers(27, 30), buttons: [PREV] },
+        { tap: PREV, shown: numbers(14, 26), buttons: [NEXT] },
+      ],
+    },
+  ];
   for (const { count, steps } of cases) {
     test(`${count} pairs`, async ({ page }) => {
       await openBallot(page, { pairs: makePairs(count) });
-      for (const step of steps) {
-        if (step.tap) await button(page, step.tap).click();
-        await expect(rows(page)).toHaveText(step.shown);
-        await expectPageButtons(page, step.buttons);
-      }
+      await expectPaging(page, rows(page), steps);
     });
   }
 });

@@ -174,3 +174,29 @@ export async function boxOf(
   if (!box) throw new Error("element has no box");
   return box;
 }
+
+export const PREV = "Предишна стр.";
+export const NEXT = "Следваща стр.";
+
+/** The numbers from `from` to `to`, as the number boxes show them. */
+export function numbers(from: number, to: number): string[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+}
+
+/** A ballot's page buttons: exactly those in `shown` stand. */
+export async function expectPageButtons(page: Page, shown: string[]): Promise<void> {
+  for (const label of [PREV, NEXT]) {
+    await expect(button(page, label)).toHaveCount(shown.includes(label) ? 1 : 0);
+  }
+}
+
+export type PagingStep = { tap?: string; shown: string[]; buttons: string[] };
+
+/** Walks a ballot's pages: after each tap, the rows shown and the page buttons that stand. */
+export async function expectPaging(page: Page, rows: Locator, steps: PagingStep[]): Promise<void> {
+  for (const step of steps) {
+    if (step.tap) await button(page, step.tap).click();
+    await expect(rows).toHaveText(step.shown);
+    await expectPageButtons(page, step.buttons);
+  }
+}
