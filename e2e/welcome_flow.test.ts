@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { boxOf, button, GREY, NAVY, style, TYPE_TEXTS, unitsOf, WHITE } from "./support";
+import {
+  afterFrames,
+  boxOf,
+  button,
+  GREY,
+  NAVY,
+  style,
+  TYPE_TEXTS,
+  unitsOf,
+  WHITE,
+} from "./support";
 
 const VIEWPORTS = [
   { width: 360, height: 640 },
@@ -33,13 +43,6 @@ function expectInside(inner: Box, outer: Box): void {
   expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
   expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
   expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
-}
-
-/** Lets the app handle what a tap started, so that "nothing happened" can be checked. */
-async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
 }
 
 async function fontsReady(page: Page): Promise<void> {
@@ -102,6 +105,15 @@ async function expectWelcomeOnly(page: Page): Promise<void> {
   await expect(page.getByRole("button")).toHaveText(["Изпробвай"]);
   await expect(page.getByText(SELECTION_HEADING)).toHaveCount(0);
   await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
+}
+
+/** The platform back action shows the welcome window, and forward never brings a discarded screen back. */
+async function expectBackAndForwardShowWelcome(page: Page): Promise<void> {
+  await page.goBack();
+  await expectWelcomeOnly(page);
+  await page.goForward();
+  await afterFrames(page);
+  await expectWelcomeOnly(page);
 }
 
 async function start(page: Page): Promise<void> {
@@ -263,7 +275,7 @@ for (const viewport of VIEWPORTS) {
 
       // With no type chosen the confirm button does nothing.
       await confirm.tap();
-      await nextFrames(page);
+      await afterFrames(page);
       await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
       await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
 
@@ -284,7 +296,7 @@ for (const viewport of VIEWPORTS) {
       await expectPressed(page, null);
       expect(await style(third, "background-color")).toBe(TRANSPARENT);
       await confirm.tap();
-      await nextFrames(page);
+      await afterFrames(page);
       await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
 
       await third.tap();
@@ -388,7 +400,7 @@ for (const viewport of VIEWPORTS) {
         await button(page, text).tap();
         await expectPressed(page, null);
         await button(page, "Потвърждавам").tap();
-        await nextFrames(page);
+        await afterFrames(page);
         await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
       }
     });
@@ -429,22 +441,13 @@ for (const viewport of VIEWPORTS) {
       await page.goto("/");
       await start(page);
       await button(page, TYPE_TEXTS[1]).tap();
-      await page.goBack();
-      await expectWelcomeOnly(page);
-      // Forward never brings a discarded screen back.
-      await page.goForward();
-      await nextFrames(page);
-      await expectWelcomeOnly(page);
+      await expectBackAndForwardShowWelcome(page);
 
       await start(page);
       await expectPressed(page, null);
       await button(page, TYPE_TEXTS[0]).tap();
       await confirmSelection(page, TYPE_TEXTS[0]);
-      await page.goBack();
-      await expectWelcomeOnly(page);
-      await page.goForward();
-      await nextFrames(page);
-      await expectWelcomeOnly(page);
+      await expectBackAndForwardShowWelcome(page);
       // Starting again clears the choice.
       await start(page);
       await expectPressed(page, null);
