@@ -1,4 +1,4 @@
-import { grey } from "../../../colors";
+import { darkGrey } from "../../../colors";
 import { Data } from "../../../model/data";
 import {
   getProportionateScreenHeight as H,
@@ -35,7 +35,7 @@ export function Body() {
       <div class="flexible" />
       <DefaultButton text="Изпробвай" press={start} width={W(300)} height={H(100)} />
       <div class="flexible" />
-      <p class="text" style={{ fontSize: `${W(12)}px`, color: grey, alignSelf: "stretch" }}>
+      <p class="text" style={{ fontSize: `${W(12)}px`, color: darkGrey, alignSelf: "stretch" }}>
         {DISCLAIMER}
       </p>
     </div>
