@@ -1,12 +1,12 @@
-import { SafeArea } from "../../toolkit/safe_area";
+import { Page } from "../../toolkit/page";
 import { Body } from "./components/body";
 
 /** The presidential ballot: pairs of candidates for president and vice-president. */
 export function PresidentScreen() {
   return (
-    <SafeArea>
+    <Page>
       <Body />
-    </SafeArea>
+    </Page>
   );
 }
 

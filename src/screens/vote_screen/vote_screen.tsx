@@ -1,12 +1,12 @@
-import { SafeArea } from "../../toolkit/safe_area";
+import { Page } from "../../toolkit/page";
 import { Body } from "./components/body";
 
 /** The parliamentary ballot: party lists and one preference. */
 export function VoteScreen() {
   return (
-    <SafeArea>
+    <Page>
       <Body />
-    </SafeArea>
+    </Page>
   );
 }
 

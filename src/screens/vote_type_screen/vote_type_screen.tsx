@@ -1,12 +1,12 @@
-import { SafeArea } from "../../toolkit/safe_area";
+import { Page } from "../../toolkit/page";
 import { Body } from "./components/body";
 
 /** The election-type selection. */
 export function VoteTypeScreen() {
   return (
-    <SafeArea>
+    <Page>
       <Body />
-    </SafeArea>
+    </Page>
   );
 }
 

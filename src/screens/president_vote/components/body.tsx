@@ -1,4 +1,5 @@
-import { navy } from "../../../colors";
+import "../../vote_screen/components/ballot.css";
+import "./body.css";
 import { Data } from "../../../model/data";
 import {
   getProportionateScreenHeight as H,
@@ -10,6 +11,7 @@ import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
 import { CheckResultWindow } from "../../checkresult_screen/checkresult_screen";
+import { NoBallotData } from "../../vote_screen/components/no_ballot_data";
 import { PageButtons } from "../../vote_screen/components/page_buttons";
 import { PresidentsRow } from "../../vote_screen/components/parties_row";
 import { VoteScreen } from "../../vote_screen/vote_screen";
@@ -28,25 +30,11 @@ export function Body() {
   };
   const marked = data.selectedPresident;
   return (
-    <div
-      class="column column--start"
-      style={{ width: `${SizeConfig.screenWidth - W(10)}px`, height: "100%" }}
-    >
+    <div class="ballot ballot--pairs">
       <div class="flexible" />
-      <h1 class="text" style={{ fontSize: `${W(16)}px`, fontWeight: 600 }}>
-        {TITLE}
-      </h1>
-      <div
-        class="column"
-        style={{
-          alignSelf: "stretch",
-          flex: "none",
-          height: `${H(650)}px`,
-          border: `${H(5)}px solid ${navy}`,
-          borderRadius: "5px",
-        }}
-      >
-        <div role="group" aria-label={TITLE} class="column" style={{ alignSelf: "stretch" }}>
+      <h1 class="ballot__title">{TITLE}</h1>
+      <div class="ballot__frame">
+        <div role="group" aria-label={TITLE} class="ballot__entries">
           {data.presidentsSubList.map((president, i) => (
             <PresidentsRow
               key={i}
@@ -56,7 +44,7 @@ export function Body() {
             />
           ))}
         </div>
-        <div class="flexible" />
+        <NoBallotData shown={data.loadEnded && data.presidents.length === 0} />
         <PageButtons
           showPrevious={!data.isFirstPagePresident}
           showNext={!data.isFinalPagePresident}
@@ -66,7 +54,7 @@ export function Body() {
           height={H(35)}
         />
       </div>
-      <div class="row" style={{ alignSelf: "stretch", justifyContent: "flex-end" }}>
+      <div class="ballot__forward">
         <DefaultButton
           text={data.selectedVoteType === 1 ? "Преглед" : "Към избори за НС"}
           press={forward}
