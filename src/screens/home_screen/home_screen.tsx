@@ -1,6 +1,7 @@
 import { useState } from "preact/hooks";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../../model/asset_keys";
 import { Data } from "../../model/data";
+import { RouteNames } from "../../model/route_names";
 import { SizeConfig } from "../../size_config";
 import { type AssetReader, readAsset } from "../../toolkit/asset_reader";
 import { Page } from "../../toolkit/page";
@@ -49,4 +50,4 @@ export function HomeWindow() {
   );
 }
 
-HomeWindow.routeName = "/";
+HomeWindow.routeName = RouteNames.welcome;

@@ -1,5 +1,7 @@
 import "./body.css";
 import { Data } from "../../../model/data";
+import { RouteNames } from "../../../model/route_names";
+import { walkThroughOf } from "../../../model/walk_through";
 import {
   getProportionateScreenHeight as H,
   SizeConfig,
@@ -9,9 +11,6 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-import { PresidentScreen } from "../../president_vote/president_vote_screen";
-import { VoteScreen } from "../../vote_screen/vote_screen";
-import { VoteSuccessWindow } from "../../vote_success/vote_success";
 
 function SectionTitle(props: { text: string }) {
   return <h2 class="text review__section-title">{props.text}</h2>;
@@ -32,12 +31,11 @@ export function Body() {
   const navigation = useNavigation();
   const { selectedPresident: pair, selectedParty: party, selectedPerson: person } = data;
   const change = () => {
-    const voteType = scope.read(Data).selectedVoteType;
-    navigation.replace(voteType === 2 ? VoteScreen : PresidentScreen);
+    navigation.replace(walkThroughOf(scope.read(Data).selectedVoteType).firstBallot);
   };
   const vote = () => {
     scope.read(Data).clearVote();
-    navigation.replace(VoteSuccessWindow);
+    navigation.replace(RouteNames.receipt);
   };
   return (
     <div class="review">

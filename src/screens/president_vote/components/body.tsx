@@ -1,6 +1,7 @@
 import "../../vote_screen/components/ballot.css";
 import "./body.css";
 import { Data } from "../../../model/data";
+import { walkThroughOf } from "../../../model/walk_through";
 import {
   getProportionateScreenHeight as H,
   SizeConfig,
@@ -10,11 +11,9 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-import { CheckResultWindow } from "../../checkresult_screen/checkresult_screen";
 import { NoBallotData } from "../../vote_screen/components/no_ballot_data";
 import { PageButtons } from "../../vote_screen/components/page_buttons";
 import { PresidentsRow } from "../../vote_screen/components/parties_row";
-import { VoteScreen } from "../../vote_screen/vote_screen";
 
 const TITLE = "Избори за президент и вицепрезидент";
 
@@ -26,7 +25,7 @@ export function Body() {
   const forward = () => {
     const store = scope.read(Data);
     if (!store.canLeavePresidentVote) return;
-    navigation.replace(store.selectedVoteType === 1 ? CheckResultWindow : VoteScreen);
+    navigation.replace(walkThroughOf(store.selectedVoteType).afterPairsBallot);
   };
   const marked = data.selectedPresident;
   return (
@@ -56,7 +55,7 @@ export function Body() {
       </div>
       <div class="ballot__forward">
         <DefaultButton
-          text={data.selectedVoteType === 1 ? "Преглед" : "Към избори за НС"}
+          text={walkThroughOf(data.selectedVoteType).pairsForwardLabel}
           press={forward}
           width={W(150)}
           height={H(40)}

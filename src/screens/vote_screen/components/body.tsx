@@ -1,6 +1,7 @@
 import "./ballot.css";
 import "./body.css";
 import { Data } from "../../../model/data";
+import { AFTER_PARTIES_BALLOT } from "../../../model/walk_through";
 import {
   getProportionateScreenHeight as H,
   SizeConfig,
@@ -10,7 +11,6 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-import { CheckResultWindow } from "../../checkresult_screen/checkresult_screen";
 import { NoBallotData } from "./no_ballot_data";
 import { PageButtons } from "./page_buttons";
 import { PartyRow } from "./parties_row";
@@ -61,7 +61,7 @@ export function Body() {
   const navigation = useNavigation();
   const review = () => {
     if (!scope.read(Data).canLeaveVote) return;
-    navigation.replace(CheckResultWindow);
+    navigation.replace(AFTER_PARTIES_BALLOT);
   };
   const marked = data.selectedParty;
   return (
