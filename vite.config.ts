@@ -1,33 +1,14 @@
 import preact from "@preact/preset-vite";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 
 const NAVY = "#141c3b";
-
-// Only the app's own files, no inline script and no eval. Inline styles set through the DOM
-// (element.style) are not affected by it.
-const CONTENT_SECURITY_POLICY = "default-src 'self'";
-
-// In the built page only (the dev server injects inline styles and scripts of its own), and
-// before anything the page loads, which a policy given in a meta element does not reach back to.
-function contentSecurityPolicyMeta(): Plugin {
-  const charset = '<meta charset="UTF-8" />';
-  return {
-    name: "content-security-policy-meta",
-    apply: "build",
-    transformIndexHtml(html) {
-      if (!html.includes(charset)) throw new Error(`index.html: ${charset} not found`);
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
-      return html.replace(charset, `${charset}\n    ${meta}`);
-    },
-  };
-}
 
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
-    contentSecurityPolicyMeta(),
     VitePWA({
       // Registered by src/toolkit/service_worker.ts, from the app's own script.
       injectRegister: false,
@@ -64,10 +45,11 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    siteHeadersPlugin(),
   ],
   build: { target: "es2022" },
   preview: {
     port: 4173,
-    headers: { "Content-Security-Policy": CONTENT_SECURITY_POLICY },
+    headers: { "Content-Security-Policy": "default-src 'self'" },
   },
 });
