@@ -1,6 +1,7 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 
 const NAVY = "#141c3b";
@@ -46,10 +47,8 @@ export default defineConfig({
       },
     }),
     siteHeadersPlugin(),
+    previewHeadersPlugin(),
   ],
   build: { target: "es2022" },
-  preview: {
-    port: 4173,
-    headers: { "Content-Security-Policy": "default-src 'self'" },
-  },
+  preview: { port: 4173 },
 });
