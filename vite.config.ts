@@ -40,10 +40,16 @@ export default defineConfig({
       workbox: {
         // The app shell, the two font files and both ballot data files (icons come from above).
         globPatterns: ["**/*.{html,js,css,woff2,json}"],
+        globIgnores: ["**/node_modules/**/*", "404.html"],
         // Only names with a content hash may skip the revision check: the data files sit in
         // assets/ too, under fixed names, and a new version of them must replace the old.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css|woff2)$/,
         cleanupOutdatedCaches: true,
+        // No page for every navigation: the kept page answers only its own address, the start
+        // URL (a folder's address is its index page), whatever the query; any other address
+        // goes to the server and is a 404 there. This holds wherever the folder is published.
+        navigateFallback: null,
+        ignoreURLParametersMatching: [/.*/],
       },
     }),
     siteHeadersPlugin(),
