@@ -1,6 +1,7 @@
 import type { InlineHashes } from "./inline_hashes.ts";
 
-// Names Chromium knows: an unknown one costs an error in the console of every visitor.
+// Names Chromium knows: an unknown one costs an error in the console of every visitor. Its
+// Linux builds leave Web Bluetooth out and so do not know "bluetooth"; phones do.
 const FEATURES_TURNED_OFF = [
   "camera",
   "microphone",
