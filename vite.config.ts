@@ -1,48 +1,15 @@
-import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
+import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 
 const NAVY = "#141c3b";
-
-/** The hashes of the page's inline scripts, which the bundler leaves as they stand. */
-function inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, text]) =>
-      `'sha256-${createHash("sha256")
-        .update(text ?? "")
-        .digest("base64")}'`,
-  );
-}
-
-// Only the app's own files and the page's own inline script, no eval. Inline styles set through
-// the DOM (element.style) are not affected by it.
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  `script-src 'self' ${inlineScriptHashes(readFileSync("index.html", "utf8")).join(" ")}`,
-].join("; ");
-
-// In the built page only (the dev server injects inline styles and scripts of its own), and
-// before anything the page loads, which a policy given in a meta element does not reach back to.
-function contentSecurityPolicyMeta(): Plugin {
-  const charset = '<meta charset="UTF-8" />';
-  return {
-    name: "content-security-policy-meta",
-    apply: "build",
-    transformIndexHtml(html) {
-      if (!html.includes(charset)) throw new Error(`index.html: ${charset} not found`);
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
-      return html.replace(charset, `${charset}\n    ${meta}`);
-    },
-  };
-}
 
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
-    contentSecurityPolicyMeta(),
     VitePWA({
       // Registered by src/toolkit/service_worker.ts, from the app's own script.
       injectRegister: false,
@@ -73,16 +40,21 @@ export default defineConfig({
       workbox: {
         // The app shell, the two font files and both ballot data files (icons come from above).
         globPatterns: ["**/*.{html,js,css,woff2,json}"],
+        globIgnores: ["**/node_modules/**/*", "404.html"],
         // Only names with a content hash may skip the revision check: the data files sit in
         // assets/ too, under fixed names, and a new version of them must replace the old.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css|woff2)$/,
         cleanupOutdatedCaches: true,
+        // No page for every navigation: the kept page answers only its own address, the start
+        // URL (a folder's address is its index page), whatever the query; any other address
+        // goes to the server and is a 404 there. This holds wherever the folder is published.
+        navigateFallback: null,
+        ignoreURLParametersMatching: [/.*/],
       },
     }),
+    siteHeadersPlugin(),
+    previewHeadersPlugin(),
   ],
   build: { target: "es2022" },
-  preview: {
-    port: 4173,
-    headers: { "Content-Security-Policy": CONTENT_SECURITY_POLICY },
-  },
+  preview: { port: 4173 },
 });

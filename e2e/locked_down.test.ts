@@ -1,11 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
+import { inlineHashes } from "../deploy/inline_hashes.ts";
+import { withPolicyMeta } from "../deploy/policy_meta.ts";
+import { pagePolicy } from "../deploy/site_headers.ts";
 import { button, collectErrors, TYPE_TEXTS } from "./support";
 
 // With the service worker running, as a visitor has it.
 test.use({ serviceWorkers: "allow" });
 
-// The app's own files, and one inline script allowed by the hash of its text.
-const POLICY = /^default-src 'self'; script-src 'self' 'sha256-[\w+/]+=*'$/;
+// Only the app's own files; inline code only by the hash of the built page's own.
+const PAGE_POLICY = /^default-src 'self'(?:; (?:script|style)-src 'self'(?: 'sha256-[\w+/=]+')+)*$/;
 
 declare global {
   interface Window {
@@ -31,12 +34,12 @@ test("the policy is sent and kept: no screen of a whole walk-through breaks it",
   const errors = collectErrors(page);
   await recordViolations(page);
   const response = await page.goto("/");
-  const header = response?.headers()["content-security-policy"];
-  expect(header).toMatch(POLICY);
-  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
-    "content",
-    header ?? "",
-  );
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute("content");
+  expect(meta).toMatch(PAGE_POLICY);
+  // The header says the same, and what only a header can say.
+  expect(response?.headers()["content-security-policy"]).toBe(`${meta}; frame-ancestors 'none'`);
 
   const screens: [string, () => Promise<unknown>][] = [
     ["welcome", () => expect(button(page, "Изпробвай")).toBeVisible()],
@@ -120,6 +123,37 @@ test.describe(() => {
     expect(new Set(await violations(page))).toEqual(
       new Set(["script-src-elem inline", "script-src eval"]),
     );
+  });
+});
+
+test.describe(() => {
+  test.use({ serviceWorkers: "block" });
+
+  test("inline code of the built page runs by its hash, as the browser hashes it", async ({
+    page,
+  }) => {
+    await recordViolations(page);
+    // Line breaks of every kind and surrounding spaces, which the hash must take as the
+    // browser does.
+    const built = [
+      '<!doctype html><html><head><meta charset="UTF-8" />',
+      "<style>\r\n  p { color: rgb(1, 2, 3) }\r</style>",
+      "<script>\r\n  window.ran = ['classic'];\n</script>",
+      '<script type="module">window.ran.push("module");\r\n</script>',
+      "</head><body><p>text</p></body></html>",
+    ].join("");
+    const html = withPolicyMeta(built, pagePolicy(inlineHashes(built)));
+    // Added after the build: no hash of its own, so it must not run.
+    const late = html.replace("</body>", "<script>window.ran.push('late');</script></body>");
+    await page.route("**/built.html", (route) =>
+      route.fulfill({ contentType: "text/html", body: late }),
+    );
+    await page.goto("/built.html");
+    await expect(page.getByText("text")).toHaveCSS("color", "rgb(1, 2, 3)");
+    await expect
+      .poll(() => page.evaluate(() => (window as { ran?: string[] }).ran))
+      .toEqual(["classic", "module"]);
+    await expect.poll(() => violations(page)).toEqual(["script-src-elem inline"]);
   });
 });
 

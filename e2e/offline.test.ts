@@ -71,6 +71,35 @@ test("after one visit the whole walk-through works with the network off", async 
   expect(errors).toEqual([]);
 });
 
+test("a returning visitor gets the app only at its start URL, any other address is a 404", async ({
+  page,
+  context,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto("/");
+  await serviceWorkerReady(page);
+  await page.reload();
+  expect(await isControlled(page)).toBe(true);
+
+  for (const path of ["/vote_screen", "/nope?x=1", "/index.html/x", "/assets/"]) {
+    const response = await page.goto(path);
+    expect(response?.status(), path).toBe(404);
+    expect(response?.fromServiceWorker(), path).toBe(false);
+    await expect(page.getByRole("heading", { name: "Няма такава страница" })).toBeVisible();
+  }
+  await page.getByRole("link", { name: "Към симулатора" }).click();
+  await expect(button(page, "Изпробвай")).toBeVisible();
+
+  await context.setOffline(true);
+  for (const path of ["/", "/?utm_source=link", "/?a=1&b=2", "/index.html"]) {
+    const response = await page.goto(path);
+    expect(response?.fromServiceWorker(), path).toBe(true);
+    await expect(button(page, "Изпробвай"), path).toBeVisible();
+  }
+  // The 404 answers above are the server's own, not errors of the app.
+  expect(errors.filter((error) => !error.includes("404"))).toEqual([]);
+});
+
 test("new data files replace the kept ones: the service worker checks them by content", async ({
   request,
 }) => {

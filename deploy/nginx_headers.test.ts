@@ -1,0 +1,12 @@
+import { describe, expect, it } from "vitest";
+import { formatNginxHeaders } from "./nginx_headers.ts";
+
+describe("formatNginxHeaders", () => {
+  it.each(['say "hi"', "$host", "a\\b", "two\nlines"])(
+    "refuses a value nginx would read otherwise than written: %j",
+    (value) => {
+      const site = { everywhere: { "X-Test": value }, defaultCacheControl: "no-cache", files: [] };
+      expect(() => formatNginxHeaders(site)).toThrow("X-Test");
+    },
+  );
+});
