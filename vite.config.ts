@@ -3,13 +3,18 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
-
-const NAVY = "#141c3b";
+import { firstPaintPlugin } from "./plugins/first_paint.ts";
+import { themeColorPlugin } from "./plugins/theme_color.ts";
+import { themeCssPlugin } from "./plugins/theme_css.ts";
+import { palette } from "./src/palette.ts";
 
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
+    themeCssPlugin(),
+    themeColorPlugin(),
+    firstPaintPlugin(),
     VitePWA({
       // Registered by src/toolkit/service_worker.ts, from the app's own script.
       injectRegister: false,
@@ -22,8 +27,8 @@ export default defineConfig({
         description: "Симулатор на машинно гласуване за изборите на 14.11.2021",
         lang: "bg",
         display: "standalone",
-        theme_color: NAVY,
-        background_color: "#ffffff",
+        theme_color: palette.navy,
+        background_color: palette.white,
         icons: [
           { src: "icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "icon-512.png", sizes: "512x512", type: "image/png" },

@@ -2,19 +2,12 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 
 type Part = { locator: Locator; box: boolean; font: boolean };
 
-/**
- * The welcome screen's title, start button, its label and the disclaimer. The page's own copy
- * draws the button as a plain box holding its label (nothing works before the app runs).
- */
-function welcomeParts(page: Page, drawnByApp: boolean): Part[] {
+/** The welcome screen's title, start button, its label and the disclaimer. */
+function welcomeParts(page: Page): Part[] {
   const label = page.getByText("Изпробвай", { exact: true });
   return [
     { locator: page.getByRole("heading", { name: /Симулатор/ }), box: true, font: true },
-    {
-      locator: drawnByApp ? page.getByRole("button", { name: "Изпробвай" }) : label,
-      box: true,
-      font: false,
-    },
+    { locator: page.getByRole("button", { name: "Изпробвай" }), box: true, font: false },
     { locator: label, box: false, font: true },
     { locator: page.getByText(/^Системата е създадена/), box: true, font: true },
   ];
@@ -50,13 +43,13 @@ for (const viewport of [
     await page.route("**/*.js", (route) => route.abort());
     await page.goto("/");
     await page.evaluate(() => document.fonts.ready);
-    const early = await measure(welcomeParts(page, false));
+    const early = await measure(welcomeParts(page));
 
     await page.unrouteAll();
     await page.reload();
     await expect(page.getByRole("button", { name: "Изпробвай" })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    const late = await measure(welcomeParts(page, true));
+    const late = await measure(welcomeParts(page));
 
     for (const [i, part] of late.entries()) {
       const before = early[i];

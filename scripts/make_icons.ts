@@ -4,8 +4,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { findChromium } from "../e2e/chromium_path";
-
-const NAVY = "#141c3b";
+import { palette } from "../src/palette";
 
 // "Full bleed" icons get a navy square behind the rounded one: the sheet stays inside the
 // central circle that a maskable icon must keep clear, and iOS shows no black corners.
@@ -23,7 +22,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   for (const icon of ICONS) {
     const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
-    const background = icon.fullBleed ? NAVY : "transparent";
+    const background = icon.fullBleed ? palette.navy : "transparent";
     await page.setContent(
       `<body style="margin:0;background:${background}">` +
         `<img src="${source}" width="${icon.size}" height="${icon.size}" style="display:block">`,

@@ -1,7 +1,14 @@
 import type { WindowSize } from "./toolkit/window_size";
 
-const NINE_BY_SIXTEEN = 0.5625;
-const SIXTEEN_BY_NINE = 16 / 9;
+/** The reference screen that design units are taken from. */
+export const REFERENCE = { width: 375, height: 812 } as const;
+/** Narrower than this, a window's H units come from a frame of these proportions as wide as it. */
+export const NARROW_FRAME = { width: 9, height: 16 } as const;
+/** Wider than the narrow frame, its W units come from a frame of these proportions as high as it. */
+export const WIDE_FRAME = { width: 9, height: 14 } as const;
+
+const NINE_BY_SIXTEEN = NARROW_FRAME.width / NARROW_FRAME.height;
+const SIXTEEN_BY_NINE = NARROW_FRAME.height / NARROW_FRAME.width;
 
 /** The lengths from which every design unit is taken, with the window's proportions clamped. */
 export class SizeConfig {
@@ -15,20 +22,22 @@ export class SizeConfig {
     SizeConfig.screenHeight = h;
     SizeConfig.screenWidth = w;
     // Taller than 9 : 16: the height is taken from a 9 : 16 frame as wide as the window.
-    if (w / h < NINE_BY_SIXTEEN) SizeConfig.screenHeight = (w * 16) / 9;
+    if (w / h < NINE_BY_SIXTEEN) {
+      SizeConfig.screenHeight = (w * NARROW_FRAME.height) / NARROW_FRAME.width;
+    }
     // Wider than 9 : 16: the width is taken from a 9 : 14 frame as high as the window.
     if (SizeConfig.screenHeight / w < SIXTEEN_BY_NINE) {
-      SizeConfig.screenWidth = (SizeConfig.screenHeight * 9) / 14;
+      SizeConfig.screenWidth = (SizeConfig.screenHeight * WIDE_FRAME.width) / WIDE_FRAME.height;
     }
   }
 }
 
 /** W(n): n design units of the 375-wide reference screen. */
 export function getProportionateScreenWidth(n: number): number {
-  return (n / 375) * SizeConfig.screenWidth;
+  return (n / REFERENCE.width) * SizeConfig.screenWidth;
 }
 
 /** H(n): n design units of the 812-high reference screen. */
 export function getProportionateScreenHeight(n: number): number {
-  return (n / 812) * SizeConfig.screenHeight;
+  return (n / REFERENCE.height) * SizeConfig.screenHeight;
 }

@@ -1,16 +1,8 @@
-/** An icon drawn from a 24 × 24 path, in a square of the given size. */
-export function Icon(props: { path: string; size: number; color: string }) {
-  const { path, size, color } = props;
+/** An icon drawn from a 24 × 24 path, in the current colour; its class gives its size. */
+export function Icon(props: { path: string; class: string }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      focusable="false"
-      style={{ flex: "none", display: "block" }}
-    >
-      <path d={path} fill={color} />
+    <svg viewBox="0 0 24 24" class={`icon ${props.class}`} aria-hidden="true" focusable="false">
+      <path d={props.path} fill="currentColor" />
     </svg>
   );
 }

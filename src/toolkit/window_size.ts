@@ -4,6 +4,8 @@ export type WindowSize = { readonly width: number; readonly height: number };
 
 /** The window's logical size: the layout viewport in CSS pixels, unaffected by pinch-zoom. */
 export function readWindowSize(): WindowSize {
+  // Drawn without a page (into the page's first paint, at build time), the window has no size.
+  if (typeof document === "undefined") return { width: 0, height: 0 };
   const root = document.documentElement;
   return { width: root.clientWidth, height: root.clientHeight };
 }

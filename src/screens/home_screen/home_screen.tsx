@@ -36,18 +36,23 @@ export async function _loadData(readText: AssetReader, readStore: () => Data): P
   }
 }
 
-export function HomeWindow() {
-  const scope = useScope();
-  useState(() => {
-    // Dropped on purpose: the welcome screen never waits for the data.
-    void _loadData(readAsset, () => scope.read(Data));
-  });
+/** What the welcome window shows: also what the page draws before the app's script has run. */
+export function WelcomePage() {
   SizeConfig.init(useWindowSize());
   return (
     <Page>
       <Body />
     </Page>
   );
+}
+
+export function HomeWindow() {
+  const scope = useScope();
+  useState(() => {
+    // Dropped on purpose: the welcome screen never waits for the data.
+    void _loadData(readAsset, () => scope.read(Data));
+  });
+  return <WelcomePage />;
 }
 
 HomeWindow.routeName = RouteNames.welcome;

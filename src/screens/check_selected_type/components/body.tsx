@@ -1,12 +1,8 @@
-import { navy } from "../../../colors";
+import "./body.css";
 import { Data } from "../../../model/data";
 import { RouteNames } from "../../../model/route_names";
 import { walkThroughOf } from "../../../model/walk_through";
-import {
-  getProportionateScreenHeight as H,
-  SizeConfig,
-  getProportionateScreenWidth as W,
-} from "../../../size_config";
+import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
@@ -22,30 +18,15 @@ export function Body() {
     navigation.replace(walkThroughOf(scope.read(Data).selectedVoteType).firstBallot);
   };
   return (
-    <section
-      class="column column--start"
-      style={{
-        width: `${W(320)}px`,
-        border: `${W(1)}px solid ${navy}`,
-        borderRadius: "5px",
-      }}
-    >
-      <h1 class="text" style={{ fontSize: `${W(14)}px`, fontWeight: 500 }}>
-        Вие избрахте да гласувате в:
-      </h1>
-      <hr
-        style={{ alignSelf: "stretch", margin: 0, border: "none", height: "1px", background: navy }}
-      />
-      <p class="text" style={{ fontSize: `${W(14)}px`, fontWeight: 900 }}>
-        {data.selectedButtonText}
-      </p>
-      <p class="text" style={{ fontSize: `${W(13)}px`, fontWeight: 500 }}>
-        Потвърдете своя избор или се върнете назад
-      </p>
-      <div class="row" style={{ alignSelf: "stretch" }}>
-        <DefaultButton text="Връщане назад" press={goBack} width={W(120)} height={H(45)} />
+    <section class="confirmation">
+      <h1 class="text confirmation__title">Вие избрахте да гласувате в:</h1>
+      <hr class="confirmation__divider" />
+      <p class="text confirmation__type">{data.selectedButtonText}</p>
+      <p class="text confirmation__hint">Потвърдете своя избор или се върнете назад</p>
+      <div class="confirmation__buttons">
+        <DefaultButton text="Връщане назад" press={goBack} size="confirmation__button" />
         <div class="flexible" />
-        <DefaultButton text="Потвърждам" press={confirm} width={W(120)} height={H(45)} />
+        <DefaultButton text="Потвърждам" press={confirm} size="confirmation__button" />
       </div>
     </section>
   );

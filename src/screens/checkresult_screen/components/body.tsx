@@ -2,15 +2,12 @@ import "./body.css";
 import { Data } from "../../../model/data";
 import { RouteNames } from "../../../model/route_names";
 import { walkThroughOf } from "../../../model/walk_through";
-import {
-  getProportionateScreenHeight as H,
-  SizeConfig,
-  getProportionateScreenWidth as W,
-} from "../../../size_config";
+import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
+import { ELECTION_DAY, PAIRS_BALLOT_TITLE, PARTIES_BALLOT_TITLE } from "../../texts";
 
 function SectionTitle(props: { text: string }) {
   return <h2 class="text review__section-title">{props.text}</h2>;
@@ -40,7 +37,7 @@ export function Body() {
   return (
     <div class="review">
       <header class="review__heading">
-        <p class="text review__date">Избори 14.11.2021</p>
+        <p class="text review__date">{ELECTION_DAY}</p>
         <h1 class="text review__title">Преглед на избора</h1>
         <p class="text review__hint">Прегледайте избора си.</p>
         <p class="text review__hint">
@@ -54,23 +51,23 @@ export function Body() {
       <section class="review__summary" aria-label="Вашият избор">
         {pair && (
           <>
-            <SectionTitle text="Избори за президент и вицепрезидент" />
+            <SectionTitle text={PAIRS_BALLOT_TITLE} />
             <EntryLine number={pair.number} name={pair.name} />
             <DetailLine text={`${pair.presidentName}\n ${pair.vicePresidentName}`} />
           </>
         )}
         {party && (
           <>
-            <SectionTitle text="Избори за народни представители" />
+            <SectionTitle text={PARTIES_BALLOT_TITLE} />
             <EntryLine number={party.number} name={party.name} />
             {person && <DetailLine text={`${person.number}. ${person.name}`} />}
           </>
         )}
       </section>
-      <DefaultButton text="Промени избора" press={change} width={W(320)} height={H(45)} />
+      <DefaultButton text="Промени избора" press={change} size="review__change" />
       <div class="flexible" />
       <div class="review__vote">
-        <DefaultButton text="Гласуване" press={vote} width={W(160)} height={H(50)} />
+        <DefaultButton text="Гласуване" press={vote} size="review__cast" />
       </div>
     </div>
   );

@@ -1,16 +1,12 @@
-import { darkGrey } from "../../../colors";
+import "./body.css";
 import { Data } from "../../../model/data";
 import { RouteNames } from "../../../model/route_names";
-import {
-  getProportionateScreenHeight as H,
-  SizeConfig,
-  getProportionateScreenWidth as W,
-} from "../../../size_config";
+import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
-import { clampLines } from "../../../utilities/clamp_lines";
 import { DefaultButton } from "../../../utilities/default_button";
+import { ELECTION_DAY } from "../../texts";
 
 const DISCLAIMER = [
   "Системата е създадена изцяло с идеята да покаже на хората процеса при Tavrelo.",
@@ -28,16 +24,12 @@ export function Body() {
     navigation.openOnTop(RouteNames.selection);
   };
   return (
-    <div class="column fill">
-      <h1 class="text" style={{ ...clampLines(W(30), 3), fontWeight: 700, textAlign: "center" }}>
-        {"Избори 14.11.2021\nСимулатор"}
-      </h1>
+    <div class="welcome">
+      <h1 class="text welcome__title">{`${ELECTION_DAY}\nСимулатор`}</h1>
       <div class="flexible" />
-      <DefaultButton text="Изпробвай" press={start} width={W(300)} height={H(100)} />
+      <DefaultButton text="Изпробвай" press={start} size="welcome__start" />
       <div class="flexible" />
-      <p class="text" style={{ fontSize: `${W(12)}px`, color: darkGrey, alignSelf: "stretch" }}>
-        {DISCLAIMER}
-      </p>
+      <p class="text welcome__disclaimer">{DISCLAIMER}</p>
     </div>
   );
 }

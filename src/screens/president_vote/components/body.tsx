@@ -2,20 +2,15 @@ import "../../vote_screen/components/ballot.css";
 import "./body.css";
 import { Data } from "../../../model/data";
 import { walkThroughOf } from "../../../model/walk_through";
-import {
-  getProportionateScreenHeight as H,
-  SizeConfig,
-  getProportionateScreenWidth as W,
-} from "../../../size_config";
+import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
+import { PAIRS_BALLOT_TITLE as TITLE } from "../../texts";
 import { NoBallotData } from "../../vote_screen/components/no_ballot_data";
 import { PageButtons } from "../../vote_screen/components/page_buttons";
 import { PresidentsRow } from "../../vote_screen/components/parties_row";
-
-const TITLE = "Избори за президент и вицепрезидент";
 
 export function Body() {
   SizeConfig.init(useWindowSize());
@@ -49,16 +44,14 @@ export function Body() {
           showNext={!data.isFinalPagePresident}
           previous={() => data.prevPagePresident()}
           next={() => data.nextPagePresident()}
-          width={W(90)}
-          height={H(35)}
+          size="ballot__page-button"
         />
       </div>
       <div class="ballot__forward">
         <DefaultButton
           text={walkThroughOf(data.selectedVoteType).pairsForwardLabel}
           press={forward}
-          width={W(150)}
-          height={H(40)}
+          size="ballot__forward-button"
         />
       </div>
       <div class="flexible" />

@@ -2,21 +2,17 @@ import "./ballot.css";
 import "./body.css";
 import { Data } from "../../../model/data";
 import { AFTER_PARTIES_BALLOT } from "../../../model/walk_through";
-import {
-  getProportionateScreenHeight as H,
-  SizeConfig,
-  getProportionateScreenWidth as W,
-} from "../../../size_config";
+import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
+import { PARTIES_BALLOT_TITLE as TITLE } from "../../texts";
 import { NoBallotData } from "./no_ballot_data";
 import { PageButtons } from "./page_buttons";
 import { PartyRow } from "./parties_row";
 import { PreferenceBox, preferenceLabel } from "./preference_box";
 
-const TITLE = "Избори за народни представители";
 const PREFERENCE_HEADING = "Предпочитание (преференция) за кандидат";
 // Above this many circles they stand closer together, so that more of them fit the frame.
 const CLOSE_CIRCLES = 27;
@@ -86,8 +82,7 @@ export function Body() {
             showNext={!data.isFinalPage}
             previous={() => data.prevPage()}
             next={() => data.nextPage()}
-            width={W(85)}
-            height={H(32)}
+            size="ballot__page-button"
           />
         </div>
         <div class="ballot__divider" />
@@ -97,7 +92,7 @@ export function Body() {
         </div>
       </div>
       <div class="ballot__forward">
-        <DefaultButton text="Преглед" press={review} width={W(150)} height={H(40)} />
+        <DefaultButton text="Преглед" press={review} size="ballot__forward-button" />
       </div>
       <div class="flexible" />
     </div>

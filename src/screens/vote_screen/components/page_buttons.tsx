@@ -6,23 +6,17 @@ export function PageButtons(props: {
   showNext: boolean;
   previous: () => void;
   next: () => void;
-  width: number;
-  height: number;
+  /** The class that gives both buttons their size. */
+  size: string;
 }) {
-  const { width, height } = props;
   return (
     <div class="page-buttons">
       {props.showPrevious && (
-        <DefaultEmptyButton
-          text="Предишна стр."
-          press={props.previous}
-          width={width}
-          height={height}
-        />
+        <DefaultEmptyButton text="Предишна стр." press={props.previous} size={props.size} />
       )}
       <div class="flexible" />
       {props.showNext && (
-        <DefaultEmptyButton text="Следваща стр." press={props.next} width={width} height={height} />
+        <DefaultEmptyButton text="Следваща стр." press={props.next} size={props.size} />
       )}
     </div>
   );

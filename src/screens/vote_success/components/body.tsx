@@ -1,16 +1,11 @@
+import "./body.css";
 import { mdiCheckCircle } from "@mdi/js";
-import { lightBlue } from "../../../colors";
 import { Data } from "../../../model/data";
-import {
-  getProportionateScreenHeight as H,
-  SizeConfig,
-  getProportionateScreenWidth as W,
-} from "../../../size_config";
+import { SizeConfig } from "../../../size_config";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
-import { clampLines } from "../../../utilities/clamp_lines";
 import { DefaultButton } from "../../../utilities/default_button";
 
 const INSTRUCTIONS =
@@ -25,25 +20,13 @@ export function Body() {
     navigation.back();
   };
   return (
-    <div
-      class="column"
-      style={{
-        width: `${SizeConfig.screenWidth}px`,
-        height: `${SizeConfig.screenHeight}px`,
-        maxWidth: "100%",
-        maxHeight: "100%",
-      }}
-    >
+    <div class="receipt">
       <div class="flexible" />
-      <Icon path={mdiCheckCircle} size={H(150)} color={lightBlue} />
-      <h1 class="text" style={{ fontSize: `${W(26)}px`, fontWeight: 700, textAlign: "center" }}>
-        Разписката е готова
-      </h1>
-      <p class="text" style={{ ...clampLines(W(22), 10), fontWeight: 400, textAlign: "center" }}>
-        {INSTRUCTIONS}
-      </p>
+      <Icon path={mdiCheckCircle} class="receipt__icon" />
+      <h1 class="text receipt__title">Разписката е готова</h1>
+      <p class="text receipt__instructions">{INSTRUCTIONS}</p>
       <div class="flexible" />
-      <DefaultButton text="Гласувай пак" press={again} width={W(200)} height={H(50)} />
+      <DefaultButton text="Гласувай пак" press={again} size="receipt__again" />
     </div>
   );
 }

@@ -1,48 +1,27 @@
+import "./body.css";
 import { mdiCheck } from "@mdi/js";
-import { navy, transparent, white } from "../../../colors";
 import { Data } from "../../../model/data";
 import { RouteNames } from "../../../model/route_names";
 import { VoteType } from "../../../model/walk_through";
-import {
-  getProportionateScreenHeight as H,
-  SizeConfig,
-  getProportionateScreenWidth as W,
-} from "../../../size_config";
+import { SizeConfig } from "../../../size_config";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultEmptyButton } from "../../../utilities/default_button";
+import { ELECTION_DAY } from "../../texts";
+
+const TITLE = "Посочете в кои избори ще гласувате";
 
 /** The selectable box of one election type. */
 export function ChooseVoteBox(props: { text: string; isSelected: boolean; press: () => void }) {
   const { text, isSelected, press } = props;
-  const foreground = isSelected ? white : navy;
   return (
-    <button
-      type="button"
-      class="choose-vote-box row"
-      aria-pressed={isSelected}
-      onClick={press}
-      style={{
-        width: `${W(260)}px`,
-        height: `${H(120)}px`,
-        flex: "none",
-        border: `${W(1)}px solid ${navy}`,
-        borderRadius: "5px",
-        background: isSelected ? navy : transparent,
-        color: foreground,
-      }}
-    >
-      <span class="row" style={{ flex: "1 1 0", justifyContent: "center" }}>
-        <Icon path={mdiCheck} size={W(25)} color={isSelected ? white : transparent} />
+    <button type="button" class="choose-vote-box" aria-pressed={isSelected} onClick={press}>
+      <span class="choose-vote-box__mark">
+        <Icon path={mdiCheck} class="choose-vote-box__check" />
       </span>
-      <span
-        class="text"
-        style={{ flex: "4 1 0", fontSize: `${W(14)}px`, fontWeight: 600, textAlign: "left" }}
-      >
-        {text}
-      </span>
+      <span class="text choose-vote-box__text">{text}</span>
     </button>
   );
 }
@@ -51,9 +30,9 @@ export function ChooseVoteBox(props: { text: string; isSelected: boolean; press:
 function VoteTypeBoxes() {
   const data = useWatch(Data);
   return (
-    <div class="column" role="group" aria-label="Посочете в кои избори ще гласувате">
+    <div class="selection__types" role="group" aria-label={TITLE}>
       {data.buttonTypes.map((text, i) => (
-        <div key={text} style={{ marginBottom: `${H(40)}px` }}>
+        <div key={text} class="selection__type">
           <ChooseVoteBox
             text={text}
             isSelected={data.selectedVoteType === i}
@@ -76,30 +55,16 @@ export function Body() {
     navigation.replace(RouteNames.confirmation);
   };
   return (
-    <div
-      class="column"
-      style={{
-        width: `${SizeConfig.screenWidth - W(10)}px`,
-        height: `${SizeConfig.screenHeight}px`,
-        maxHeight: "100%",
-      }}
-    >
-      <header class="column column--start" style={{ alignSelf: "stretch" }}>
-        <p class="text" style={{ fontSize: `${W(16)}px`, fontWeight: 600 }}>
-          Избори 14.11.2021
-        </p>
-        <h1 class="text" style={{ fontSize: `${W(18)}px`, fontWeight: 700 }}>
-          Посочете в кои избори ще гласувате
-        </h1>
-        <p class="text" style={{ fontSize: `${W(14)}px` }}>
-          Натиснете и потвърдете
-        </p>
+    <div class="selection">
+      <header class="selection__heading">
+        <p class="text selection__date">{ELECTION_DAY}</p>
+        <h1 class="text selection__title">{TITLE}</h1>
+        <p class="text selection__hint">Натиснете и потвърдете</p>
       </header>
-      <div style={{ height: `${H(100)}px`, flex: "none" }} />
       <VoteTypeBoxes />
       <div class="flexible" />
-      <div class="row" style={{ alignSelf: "stretch", justifyContent: "flex-end" }}>
-        <DefaultEmptyButton text="Потвърждавам" press={confirm} width={W(180)} height={H(50)} />
+      <div class="selection__confirm-row">
+        <DefaultEmptyButton text="Потвърждавам" press={confirm} size="selection__confirm" />
       </div>
     </div>
   );

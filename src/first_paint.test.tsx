@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { renderFirstPaint } from "./first_paint";
+
+describe("renderFirstPaint", () => {
+  it("draws the welcome screen without a DOM, with classes only", () => {
+    expect(typeof document).toBe("undefined");
+    const markup = renderFirstPaint();
+    expect(markup).not.toMatch(/\sstyle=/);
+    expect(markup.match(/<button\b/g)).toHaveLength(1);
+    expect(markup).toMatch(
+      /<button type="button" class="[^"]*"><span[^>]*>Изпробвай<\/span><\/button>/,
+    );
+    expect(markup).toContain("<main");
+    expect(markup).toContain("Избори 14.11.2021\nСимулатор");
+    expect(markup).toContain(
+      "Системата НЯМА НИЩО ОБЩО с изборите и Централната избирателна комисия",
+    );
+  });
+});

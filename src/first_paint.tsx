@@ -1,0 +1,14 @@
+import { renderToString } from "preact-render-to-string";
+import { AppRoot } from "./app_root";
+import { RouteNames } from "./model/route_names";
+import { WelcomePage } from "./screens/home_screen/home_screen";
+
+/**
+ * The welcome screen as the app draws it, as markup for the page to show before the app's
+ * script has arrived. Drawn without a DOM, and without the start-up load.
+ */
+export function renderFirstPaint(): string {
+  return renderToString(
+    <AppRoot routes={new Map([[RouteNames.welcome, () => <WelcomePage />]])} />,
+  );
+}
