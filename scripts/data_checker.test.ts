@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkDataDir, estimateLines, formatReport } from "./data_checker";
+import { checkDataDir, estimateLines, formatReport, LARGE_FILE_BYTES } from "./data_checker";
 
 type Party = { number: number; name: string; people: { number: number; name: string }[] };
 type Pair = { number: number; name: string; presidentName: string; vicePresidentName: string };
@@ -27,6 +27,9 @@ const partiesFile = (parties: Party[], settings: object = {}) =>
   JSON.stringify({ peopleNumber: 3, cheatEnabled: false, cheatNumber: 1, ...settings, parties });
 const presidentsFile = (presidents: Pair[], cheatNumber = 1) =>
   JSON.stringify({ presidents, cheatNumber });
+
+/** The text with white space after it, `bytes` long in UTF-8. */
+const padded = (text: string, bytes: number) => text + " ".repeat(bytes - Buffer.byteLength(text));
 
 const GOOD_PARTIES = partiesFile([party(1), party(2, 3)]);
 const GOOD_PRESIDENTS = presidentsFile([pair(1), pair(2)]);
@@ -198,6 +201,49 @@ describe("checkDataDir", () => {
         `presidents.json: warning: presidents[0].name "${LONG_PAIR_NAME}" will likely be cut on the ballot: about 3 lines where 2 fit (estimated at 360×640)`,
         'presidents.json: warning: presidents[1].presidentName and vicePresidentName "Анна-Мария Константинова-Попова / Борис Брезов" will likely be cut on the ballot: about 4 lines where 2 fit (estimated at 360×640)',
       ],
+    },
+    {
+      case: "blank names of a list, a candidate, a pair and a pair's candidates",
+      parties: partiesFile([
+        { number: 1, name: "", people: [{ number: 7, name: " \u200b" }] },
+        // Letters among the invisible characters are a name.
+        { number: 2, name: "\u200bЛипа ", people: [{ number: 8, name: "\tА" }] },
+      ]),
+      presidents: presidentsFile([
+        { number: 1, name: "\u3164", presidentName: "\t\r", vicePresidentName: "\u00ad\u2060" },
+        { number: 2, name: "\u2028", presidentName: "А", vicePresidentName: "Б" },
+      ]),
+      warnings: [
+        "data_12.json: warning: parties[0].name is empty: no name is shown",
+        "data_12.json: warning: parties[0].people[0].name is blank (U+0020 U+200B): no name is shown",
+        "presidents.json: warning: presidents[0].name is blank (U+3164): no name is shown",
+        "presidents.json: warning: presidents[0].presidentName is blank (U+0009 U+000D): no name is shown",
+        "presidents.json: warning: presidents[0].vicePresidentName is blank (U+00AD U+2060): no name is shown",
+        "presidents.json: warning: presidents[1].name is blank (U+2028): no name is shown",
+      ],
+    },
+    ...[0, -3].map((peopleNumber) => ({
+      // One warning, not one per party with candidates.
+      case: `peopleNumber ${peopleNumber}`,
+      parties: partiesFile([party(1, 2), party(2, 5)], { peopleNumber }),
+      warnings: [
+        `data_12.json: warning: peopleNumber is ${peopleNumber}: the ballot shows no preference circles, so no candidate can be marked`,
+      ],
+    })),
+    {
+      case: "files over 5 MiB",
+      parties: padded(GOOD_PARTIES, LARGE_FILE_BYTES + 1),
+      presidents: padded(GOOD_PRESIDENTS, LARGE_FILE_BYTES + 1),
+      warnings: [
+        "data_12.json: warning: the file has 5242881 bytes, more than 5 MiB (5242880 bytes): it loads slowly on a cheap phone",
+        "presidents.json: warning: the file has 5242881 bytes, more than 5 MiB (5242880 bytes): it loads slowly on a cheap phone",
+      ],
+    },
+    {
+      case: "files of exactly 5 MiB: nothing",
+      parties: padded(GOOD_PARTIES, LARGE_FILE_BYTES),
+      presidents: padded(GOOD_PRESIDENTS, LARGE_FILE_BYTES),
+      warnings: [],
     },
   ])("warns, without failing, about $case", ({ parties, presidents, warnings }) => {
     const report = checkDataDir(dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS));

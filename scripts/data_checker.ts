@@ -12,9 +12,13 @@ import {
   SizeConfig,
   getProportionateScreenWidth as W,
 } from "../src/size_config";
+import { codePoints, isBlank } from "./blank_text";
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
 export const PRESIDENTS_NAME = basename(PRESIDENTS_FILE);
+
+// Past this a cheap phone on a slow connection takes long to fetch and decode a file.
+export const LARGE_FILE_BYTES = 5 * 1024 * 1024;
 
 /** What the check found in one file: a summary, or the first problem; and any warnings. */
 export type FileReport = {
@@ -27,23 +31,24 @@ export type FileReport = {
 export type CheckReport = { files: FileReport[]; failed: boolean };
 
 /** Reads a file as the app does: UTF-8, a byte-order mark dropped, bad bytes replaced. */
-function readText(dir: string, name: string): string {
-  let bytes: Buffer;
+function readBytes(dir: string, name: string): Buffer {
   try {
-    bytes = readFileSync(join(dir, name));
+    return readFileSync(join(dir, name));
   } catch (cause) {
     const code = (cause as NodeJS.ErrnoException).code;
     if (code === "ENOENT") throw new Error(`${name}: missing (no such file in ${dir})`);
     throw new Error(`${name}: could not be read (${(cause as Error).message})`);
   }
-  return new TextDecoder("utf-8").decode(bytes);
 }
 
 function read<T>(dir: string, name: string, reader: (text: string, file: string) => T) {
   try {
-    return { value: reader(readText(dir, name), name), problem: null };
+    const bytes = readBytes(dir, name);
+    const value = reader(new TextDecoder("utf-8").decode(bytes), name);
+    return { value, size: bytes.length, problem: null };
   } catch (error) {
-    return { value: null, problem: error instanceof Error ? error.message : String(error) };
+    const problem = error instanceof Error ? error.message : String(error);
+    return { value: null, size: 0, problem };
   }
 }
 
@@ -154,24 +159,47 @@ function sharedNumbers(entries: { number: number; place: string }[]): string[] {
     );
 }
 
+function blankName(place: string, text: string): string[] {
+  if (!isBlank(text)) return [];
+  const what = text === "" ? "empty" : `blank (${codePoints(text)})`;
+  return [`${place} is ${what}: no name is shown`];
+}
+
+function sizeWarnings(size: number): string[] {
+  if (size <= LARGE_FILE_BYTES) return [];
+  return [
+    `the file has ${size} bytes, more than 5 MiB (${LARGE_FILE_BYTES} bytes): it loads slowly on a cheap phone`,
+  ];
+}
+
 function partiesWarnings(file: PartiesFile): string[] {
   const areas = ballotAreas();
   const warnings: string[] = [];
+  const circles = file.peopleNumber > 0;
+  if (!circles) {
+    warnings.push(
+      `peopleNumber is ${file.peopleNumber}: the ballot shows no preference circles, so no candidate can be marked`,
+    );
+  }
   if (file.parties.length === 0) warnings.push("no party lists: the ballot is empty");
   warnings.push(
     ...sharedNumbers(file.parties.map((p, i) => ({ number: p.number, place: `parties[${i}]` }))),
   );
   file.parties.forEach((party, i) => {
     const place = `parties[${i}]`;
+    warnings.push(...blankName(`${place}.name`, party.name));
     if (party.people.length === 0) {
       warnings.push(`${place} (number ${party.number}) has no candidates`);
-    } else if (party.people.length > file.peopleNumber) {
+    } else if (circles && party.people.length > file.peopleNumber) {
       warnings.push(
         `${place} (number ${party.number}) has ${party.people.length} candidates, more than the ` +
           `${plural(file.peopleNumber, "preference circle", "preference circles")} (peopleNumber): ` +
           "those beyond cannot be marked",
       );
     }
+    party.people.forEach((person, j) => {
+      warnings.push(...blankName(`${place}.people[${j}].name`, person.name));
+    });
     warnings.push(
       ...sharedNumbers(
         party.people.map((p, j) => ({ number: p.number, place: `${place}.people[${j}]` })),
@@ -201,6 +229,9 @@ function presidentsWarnings(file: PresidentsFile, gateOn: boolean): string[] {
   );
   file.presidents.forEach((pair, i) => {
     const place = `presidents[${i}]`;
+    warnings.push(...blankName(`${place}.name`, pair.name));
+    warnings.push(...blankName(`${place}.presidentName`, pair.presidentName));
+    warnings.push(...blankName(`${place}.vicePresidentName`, pair.vicePresidentName));
     const name = areas.pairName(pair.name);
     const nameLines = estimateLines(pair.name, name.width, name.fontSize);
     if (nameLines > name.lines) {
@@ -258,13 +289,17 @@ export function checkDataDir(dir: string): CheckReport {
       file: PARTIES_NAME,
       summary: parties.value && partiesSummary(parties.value),
       problem: parties.problem,
-      warnings: parties.value ? partiesWarnings(parties.value) : [],
+      warnings: parties.value
+        ? [...sizeWarnings(parties.size), ...partiesWarnings(parties.value)]
+        : [],
     },
     {
       file: PRESIDENTS_NAME,
       summary: presidents.value && presidentsSummary(presidents.value, gateOn),
       problem: presidents.problem,
-      warnings: presidents.value ? presidentsWarnings(presidents.value, gateOn) : [],
+      warnings: presidents.value
+        ? [...sizeWarnings(presidents.size), ...presidentsWarnings(presidents.value, gateOn)]
+        : [],
     },
   ];
   return { files, failed: files.some((f) => f.problem !== null) };
