@@ -1,9 +1,9 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkDataDir, estimateLines, formatReport, LARGE_FILE_BYTES } from "./data_checker";
+import { checkDataDir, formatReport, LARGE_FILE_BYTES } from "./data_checker";
 
 type Party = { number: number; name: string; people: { number: number; name: string }[] };
 type Pair = { number: number; name: string; presidentName: string; vicePresidentName: string };
@@ -48,10 +48,6 @@ function dataDir(parties: string | null, presidents: string | null): string {
   if (presidents !== null) writeFileSync(join(dir, "presidents.json"), presidents);
   return dir;
 }
-
-const LONG_PARTY_NAME =
-  "Гражданско сдружение за опазване на старите липови алеи и чешмите в родния край";
-const LONG_PAIR_NAME = "Инициативен комитет за издигане на независим кандидат от града";
 
 describe("checkDataDir", () => {
   it.each<{
@@ -190,19 +186,6 @@ describe("checkDataDir", () => {
       warnings: [],
     },
     {
-      case: "names too long for their area on the ballot",
-      parties: partiesFile([party(1, 2, LONG_PARTY_NAME)]),
-      presidents: presidentsFile([
-        pair(1, LONG_PAIR_NAME),
-        { ...pair(2), presidentName: "Анна-Мария Константинова-Попова" },
-      ]),
-      warnings: [
-        `data_12.json: warning: parties[0].name "${LONG_PARTY_NAME}" will likely be cut on the ballot: about 3 lines where 2 fit (estimated at 360×640)`,
-        `presidents.json: warning: presidents[0].name "${LONG_PAIR_NAME}" will likely be cut on the ballot: about 3 lines where 2 fit (estimated at 360×640)`,
-        'presidents.json: warning: presidents[1].presidentName and vicePresidentName "Анна-Мария Константинова-Попова / Борис Брезов" will likely be cut on the ballot: about 4 lines where 2 fit (estimated at 360×640)',
-      ],
-    },
-    {
       case: "blank names of a list, a candidate, a pair and a pair's candidates",
       parties: partiesFile([
         { number: 1, name: "", people: [{ number: 7, name: " \u200b" }] },
@@ -256,35 +239,61 @@ describe("checkDataDir", () => {
   });
 });
 
-describe("estimateLines", () => {
-  // Line counts as Chromium lays these names out in the shipped font, at 360×640.
-  const partyName = [158.4, 9.6] as const; // W(165) wide at W(10)
-  const candidate = [144, 12.61] as const; // W(150) wide at H(16)
-  const longPairName = [144, 9.46] as const; // W(150) wide at H(12)
-  it.each([
-    ["Партия на липовите алеи", partyName, 1],
-    ["Гражданско сдружение „Нов мост над реката на детството“", partyName, 2],
-    ["КОАЛИЦИЯ „СЛЪНЧОГЛЕДОВО ПОЛЕ И ПЧЕЛНИ КОШЕРИ“", partyName, 2],
-    ["КОАЛИЦИЯ „СЛЪНЧОГЛЕДОВО ПОЛЕ И ПЧЕЛНИ КОШЕРИ НА ХЪЛМА“", partyName, 3],
-    ["Първи ред\nвтори ред", partyName, 2],
-    ["Я".repeat(60), partyName, 3],
-    ["Веселина Звездичкова", candidate, 1],
-    ["Инициативен комитет „Синя река“", longPairName, 2],
-    [LONG_PAIR_NAME, longPairName, 3],
-  ] as const)("%j takes %i line(s)", (name, [width, fontSize], lines) => {
-    expect(estimateLines(name, width, fontSize)).toBe(lines);
-  });
-});
+describe("npm run check-data, without Chromium", () => {
+  // The layout check and the pictures need a browser; their part of the command is tested in e2e/.
+  const NO_CHROMIUM = "/nonexistent/chromium";
+  const SKIPPED =
+    "check-data: the layout check was skipped, so cut names are not reported: CHROMIUM_PATH is " +
+    `${NO_CHROMIUM}, which is not an executable file. Install one (on Debian: apt-get install chromium) ` +
+    "or set CHROMIUM_PATH to its executable.\n";
+  const NO_PICTURES = "check-data: no pictures were made: they need Chromium too\n";
+  const good = dataDir(GOOD_PARTIES, GOOD_PRESIDENTS);
+  const missing = dataDir(GOOD_PARTIES, null);
 
-describe("npm run check-data", () => {
-  it.each([
-    ["good files", dataDir(GOOD_PARTIES, GOOD_PRESIDENTS), 0, `${PARTIES_OK}\n${PRESIDENTS_OK}\n`],
-    ["a missing file", dataDir(GOOD_PARTIES, null), 1, PARTIES_OK],
-  ])("exits with the report's outcome on %s", (_, dir, status, output) => {
-    const run = spawnSync("node_modules/.bin/tsx", ["scripts/check_data.ts", dir], {
+  function run(args: string[]) {
+    return spawnSync("node_modules/.bin/tsx", ["scripts/check_data.ts", ...args], {
       encoding: "utf8",
+      env: { ...process.env, CHROMIUM_PATH: NO_CHROMIUM },
     });
-    expect(run.status).toBe(status);
-    expect(run.stdout).toContain(output);
+  }
+
+  it.each([
+    ["good files", [good], 0, `${PARTIES_OK}\n${PRESIDENTS_OK}\n${SKIPPED}`],
+    // With a problem there is no ballot to lay out.
+    [
+      "a missing file",
+      [missing],
+      1,
+      `${PARTIES_OK}\npresidents.json: missing (no such file in ${missing})\n`,
+    ],
+    [
+      "good files, with pictures asked for",
+      ["--preview", "OUT", good],
+      1,
+      `${PRESIDENTS_OK}\n${SKIPPED}${NO_PICTURES}`,
+    ],
+    [
+      "a missing file, with pictures asked for",
+      ["--preview", "OUT", missing],
+      1,
+      "missing (no such file",
+    ],
+  ])("on %s: exits with %i, reports and removes earlier pictures", (_, args, status, output) => {
+    const out = join(root, `out-${dirs++}`);
+    mkdirSync(out);
+    const earlier = ["parliamentary-1.png", "presidential-12.png"];
+    const kept = ["notes.txt", "parliamentary-draft.png", "presidential-1.png.txt"];
+    for (const name of [...earlier, ...kept]) writeFileSync(join(out, name), "");
+    const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
+    expect(result.status).toBe(status);
+    expect(result.stdout).toContain(output);
+    const left = args.includes("--preview") ? kept : [...earlier, ...kept];
+    expect(readdirSync(out).sort()).toEqual(left.sort());
+  });
+
+  it.each([[["a", "b"]], [["--preview"]], [["--colour", "a"]]])("refuses %j", (args) => {
+    const result = run(args);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain("usage: npm run check-data");
   });
 });
