@@ -234,8 +234,23 @@ describe("checkDataDir", () => {
     expect(formatReport(report).filter((line) => line.includes(": warning: "))).toEqual(warnings);
   });
 
-  it("passes the shipped data files", () => {
-    expect(checkDataDir("public/assets").failed).toBe(false);
+  it("passes the shipped data files without a warning", () => {
+    const report = checkDataDir("public/assets");
+    expect(formatReport(report)).toEqual([
+      expect.stringMatching(
+        /^data_12\.json: 27 party lists, \d+ candidates, 24 preference circles, gate off$/,
+      ),
+      "presidents.json: 23 pairs",
+    ]);
+    // Names as a voter would meet them: first, father's and family name.
+    const people = [
+      ...(report.parties?.parties.flatMap((p) => p.people.map((c) => c.name)) ?? []),
+      ...(report.presidents?.presidents.flatMap((p) => [p.presidentName, p.vicePresidentName]) ??
+        []),
+    ];
+    expect(
+      people.filter((name) => !/^\p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+$/u.test(name)),
+    ).toEqual([]);
   });
 });
 
