@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkDataDir, formatReport, LARGE_FILE_BYTES } from "./data_checker";
+import { checkDataDir, formatReport, LARGE_FILE_BYTES, withCutNames } from "./data_checker";
 
 type Party = { number: number; name: string; people: { number: number; name: string }[] };
 type Pair = { number: number; name: string; presidentName: string; vicePresidentName: string };
@@ -251,6 +251,23 @@ describe("checkDataDir", () => {
     expect(
       people.filter((name) => !/^\p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+$/u.test(name)),
     ).toEqual([]);
+  });
+});
+
+describe("withCutNames", () => {
+  it("puts each cut name under the file it comes from, after the other warnings", () => {
+    const report = checkDataDir(dataDir(partiesFile([party(1, 0)]), GOOD_PRESIDENTS));
+    const cut = withCutNames(report, [
+      { ballot: "presidential", place: "presidents[1].vicePresidentName", text: "Борис Брезов" },
+      { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1" },
+    ]);
+    expect(formatReport(cut)).toEqual([
+      "data_12.json: 1 party list, 0 candidates, 3 preference circles, gate off",
+      "data_12.json: warning: parties[0] (number 1) has no candidates",
+      'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot at 360×640 and is cut',
+      PRESIDENTS_OK,
+      'presidents.json: warning: presidents[1].vicePresidentName "Борис Брезов" does not fit on the ballot at 360×640 and is cut',
+    ]);
   });
 });
 

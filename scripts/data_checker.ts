@@ -7,7 +7,7 @@ import {
   readPartiesFile,
   readPresidentsFile,
 } from "../src/model/data_files";
-import type { CutName } from "./ballot_layout";
+import { type CutName, WINDOW } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
@@ -220,7 +220,8 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
       .filter((name) => name.ballot === ballot)
       .map(
         (name) =>
-          `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot at 360×640 and is cut`,
+          `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot at ` +
+          `${WINDOW.width}×${WINDOW.height} and is cut`,
       );
   const [parties, presidents] = report.files;
   return {
