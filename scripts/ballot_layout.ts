@@ -126,14 +126,22 @@ async function waitForEntries(page: Page, group: Locator, expected: Entry[], wha
       [...element.children].map((row) => row.textContent ?? ""),
     );
     if (showsEntries(rows, expected)) return;
-    if (Date.now() > until) throw new Error(`${what} did not show the entries of its file`);
+    if (Date.now() > until) {
+      const places = expected.map((e) => e.place);
+      const range = places.length === 0 ? "no entries" : `${places[0]} to ${places.at(-1)}`;
+      throw new Error(`${what} did not show ${range}: it showed ${JSON.stringify(rows)}`);
+    }
     await page.waitForTimeout(50);
   }
 }
 
-/** Waits until the fonts are in and whatever the last change started has been drawn. */
+/**
+ * Waits until the fonts are in and whatever the last change started has been drawn, with no
+ * focus ring left from the keyboard.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     await document.fonts.ready;
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
@@ -167,8 +175,12 @@ function placeOf(entry: Entry, cut: CutText): string {
   return `${entry.place}.${field.key}`;
 }
 
-async function tap(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).tap({ timeout: WAIT_MS });
+/**
+ * Presses a button from the keyboard: two quick taps on one spot would count as a double tap,
+ * whose second half the app drops, and "Следваща стр." stays where it was on the next page.
+ */
+async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name, exact: true }).press("Enter", { timeout: WAIT_MS });
 }
 
 async function layOutBallot(page: Page, walk: BallotWalk, pictures: boolean) {
@@ -176,7 +188,7 @@ async function layOutBallot(page: Page, walk: BallotWalk, pictures: boolean) {
   const shots: BallotPicture[] = [];
   await page.goto(`${ORIGIN}/`);
   for (const step of ["Изпробвай", walk.voteType, "Потвърждавам", "Потвърждам"]) {
-    await tap(page, step);
+    await press(page, step);
   }
   await page.getByRole("button", { name: walk.forward, exact: true }).waitFor({ timeout: WAIT_MS });
   const group = page.getByRole("group", { name: walk.title, exact: true });
@@ -206,7 +218,7 @@ async function layOutBallot(page: Page, walk: BallotWalk, pictures: boolean) {
       }
       return { cut, shots };
     }
-    await tap(page, NEXT_PAGE);
+    await press(page, NEXT_PAGE);
   }
 }
 
