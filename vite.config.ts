@@ -1,12 +1,27 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const NAVY = "#141c3b";
 
-// Only the app's own files, no inline script and no eval. Inline styles set through the DOM
-// (element.style) are not affected by it.
-const CONTENT_SECURITY_POLICY = "default-src 'self'";
+/** The hashes of the page's inline scripts, which the bundler leaves as they stand. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) =>
+      `'sha256-${createHash("sha256")
+        .update(text ?? "")
+        .digest("base64")}'`,
+  );
+}
+
+// Only the app's own files and the page's own inline script, no eval. Inline styles set through
+// the DOM (element.style) are not affected by it.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  `script-src 'self' ${inlineScriptHashes(readFileSync("index.html", "utf8")).join(" ")}`,
+].join("; ");
 
 // In the built page only (the dev server injects inline styles and scripts of its own), and
 // before anything the page loads, which a policy given in a meta element does not reach back to.

@@ -17,11 +17,17 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-/** Serious and critical findings of an automated audit; the palette's contrast is fixed by design. */
+/** Serious and critical findings of an automated audit, and any finding about landmarks. */
 async function audit(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .filter(
+      (v) =>
+        v.impact === "serious" ||
+        v.impact === "critical" ||
+        v.id === "region" ||
+        v.id.startsWith("landmark-"),
+    )
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
@@ -36,7 +42,30 @@ async function focused(page: Page) {
       name: element.getAttribute("aria-label") ?? element.textContent?.trim() ?? "",
       pressed: element.getAttribute("aria-pressed"),
       outlined: style.outlineStyle !== "none" && Number.parseFloat(style.outlineWidth) > 0,
+      ring: ringContrast(element),
     };
+
+    /** The contrast of the focus ring against what it is drawn on, around the element. */
+    function ringContrast(focused: HTMLElement): number {
+      const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = (color: string) => {
+        const [r = 0, g = 0, b = 0] = channels(color).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      let around = "rgb(255, 255, 255)";
+      for (let e = focused.parentElement; e; e = e.parentElement) {
+        const fill = getComputedStyle(e).backgroundColor;
+        if ((channels(fill)[3] ?? 1) > 0) {
+          around = fill;
+          break;
+        }
+      }
+      const [a, b] = [luminance(getComputedStyle(focused).outlineColor), luminance(around)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    }
   });
 }
 
@@ -46,6 +75,7 @@ async function tabTo(page: Page, name: string | RegExp, limit = 60): Promise<voi
     await page.keyboard.press("Tab");
     const now = await focused(page);
     expect(now?.outlined, `focus on ${now?.name} is visible`).toBe(true);
+    expect(now?.ring, `focus ring on ${now?.name} stands out`).toBeGreaterThanOrEqual(3);
     if (now && (typeof name === "string" ? now.name === name : name.test(now.name))) return;
   }
   throw new Error(`no control named ${name} within ${limit} tabs`);
@@ -100,7 +130,9 @@ test("the whole walk-through can be done with the keyboard alone, focus always v
   await expectFocusOnHeading(page, "Избори за президент и вицепрезидент");
   await tabTo(page, /^3 Двойка 3\b/);
   await page.keyboard.press("Enter");
-  expect((await focused(page))?.pressed).toBe("true");
+  // Now on a navy band, the ring must stand out from it.
+  expect(await focused(page)).toMatchObject({ pressed: "true", outlined: true });
+  expect((await focused(page))?.ring).toBeGreaterThanOrEqual(3);
   await tabTo(page, "Към избори за НС");
   await page.keyboard.press("Enter");
   await expectFocusOnHeading(page, "Избори за народни представители");

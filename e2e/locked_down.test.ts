@@ -4,7 +4,8 @@ import { button, collectErrors, TYPE_TEXTS } from "./support";
 // With the service worker running, as a visitor has it.
 test.use({ serviceWorkers: "allow" });
 
-const POLICY = "default-src 'self'";
+// The app's own files, and one inline script allowed by the hash of its text.
+const POLICY = /^default-src 'self'; script-src 'self' 'sha256-[\w+/]+=*'$/;
 
 declare global {
   interface Window {
@@ -30,10 +31,11 @@ test("the policy is sent and kept: no screen of a whole walk-through breaks it",
   const errors = collectErrors(page);
   await recordViolations(page);
   const response = await page.goto("/");
-  expect(response?.headers()["content-security-policy"]).toBe(POLICY);
+  const header = response?.headers()["content-security-policy"];
+  expect(header).toMatch(POLICY);
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     "content",
-    POLICY,
+    header ?? "",
   );
 
   const screens: [string, () => Promise<unknown>][] = [

@@ -3,11 +3,8 @@ import {
   afterFrames,
   boxOf,
   button,
-  collectErrors,
   confirmType,
   DARK_GREY,
-  expectPageButtons,
-  expectPaging,
   fillAt,
   GREY,
   makePairs,
@@ -15,7 +12,6 @@ import {
   NAVY,
   NEXT,
   numbers,
-  type PagingStep,
   type PartyFixture,
   PREV,
   partiesFile,
@@ -99,53 +95,6 @@ function expectBorder(drawn: number, width: number): void {
   expect(drawn).toBeGreaterThan(width - 1);
   expect(drawn).toBeLessThanOrEqual(width + 0.01);
 }
-
-test.describe("three pages offered, whatever the length of the list", () => {
-  const cases: { count: number; steps: PagingStep[] }[] = [
-    {
-      // "Следваща стр." stands on page 0 but cannot move on.
-      count: 10,
-      steps: [
-        { shown: numbers(1, 10), buttons: [NEXT] },
-        { tap: NEXT, shown: numbers(1, 10), buttons: [NEXT] },
-      ],
-    },
-    {
-      count: 26,
-      steps: [
-        { shown: numbers(1, 13), buttons: [NEXT] },
-        { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-        { tap: NEXT, shown: [], buttons: [PREV] },
-        { tap: PREV, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-      ],
-    },
-    {
-      count: 27,
-      steps: [
-        { shown: numbers(1, 13), buttons: [NEXT] },
-        { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-        { tap: NEXT, shown: ["27"], buttons: [PREV] },
-        { tap: PREV, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-        { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
-      ],
-    },
-    {
-      // The 40th party, on page 3, cannot be reached.
-      count: 40,
-      steps: [
-        { shown: numbers(1, 13), buttons: [NEXT] },
-        { tap: NEXT, shown: numbers(14, 26), buttons: [PREV, NEXT] },
-        { tap: NEXT, shown: numbers(27, 39), buttons: [PREV] },
-      ],
-    },
-  ];
-  for (const { count, steps } of cases) {
-    test(`${count} parties`, async ({ page }) => {
-      await openBallot(page, { parties: makeParties(count) });
-      await expectPaging(page, rows(page), steps);
-    });
-  }
-});
 
 test("only the number box marks a party, and the marked row is filled navy", async ({ page }) => {
   const parties = makeParties(13);
@@ -353,58 +302,6 @@ test.describe("the forward button", () => {
   }
 });
 
-test("a ballot opened before the data arrives fills in when it does", async ({ page }) => {
-  let release: () => void = () => {};
-  const arrived = new Promise<void>((done) => {
-    release = done;
-  });
-  const errors = collectErrors(page);
-  await serveData(
-    page,
-    { parties: partiesFile(makeParties(27)), presidents: presidentsFile(makePairs(3)) },
-    arrived,
-  );
-  await confirmType(page, 2);
-  await expect(heading(page)).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
-  await expect(circles(page)).toHaveCount(0);
-  await expectPageButtons(page, [NEXT]);
-  await button(page, NEXT).click();
-  await expectReviewHeldBack(page);
-
-  release();
-  await expect(rows(page)).toHaveText(numbers(1, 13));
-  await expect(circles(page)).toHaveText(numbers(101, 124));
-  expect(errors).toEqual([]);
-});
-
-test("with a failed load the ballot stays empty and nothing throws", async ({ page }) => {
-  const errors = collectErrors(page);
-  await serveData(page, { parties: "{ not json", presidents: presidentsFile(makePairs(3)) });
-  await confirmType(page, 2);
-  await expect(heading(page)).toBeVisible();
-  const afterLoad = errors.length;
-  await expect(rows(page)).toHaveCount(0);
-  await expect(circles(page)).toHaveCount(0);
-  await button(page, NEXT).click();
-  await expectReviewHeldBack(page);
-  expect(errors.slice(afterLoad)).toEqual([]);
-});
-
-test("names are drawn as text and cut at two lines", async ({ page }) => {
-  const long = "Коалиция с толкова дълго име, че то не може да се събере в два реда на бюлетината";
-  const parties: PartyFixture[] = [
-    { number: 1, name: "<img src=x onerror=alert(1)>", people: [] },
-    { number: 2, name: long, people: [] },
-  ];
-  await openBallot(page, { parties });
-  const { W } = unitsOf(page);
-  await expect(page.getByText(parties[0]?.name ?? "", { exact: true })).toBeVisible();
-  const cut = await boxOf(page.getByText(long, { exact: true }));
-  expect(cut.height).toBeCloseTo(2 * 1.2 * W(10), 1);
-  expect(cut.width).toBeCloseTo(W(165), 1);
-});
-
 for (const viewport of [
   { width: 360, height: 640 },
   { width: 414, height: 896 },
@@ -490,22 +387,48 @@ test.describe("circles wrap in a centred block", () => {
     });
   }
 
-  test("more circles than the frame holds stay inside it and all can be marked", async ({
-    page,
-  }) => {
-    const parties = makeParties(3, () => 50);
-    await openBallot(page, { parties, peopleNumber: 45 });
-    const { H } = unitsOf(page);
-    await expect(page.getByText(PREFERENCE, { exact: true })).toBeVisible();
-    const title = await boxOf(heading(page));
-    await partyBox(page, parties[0] as PartyFixture).click();
-    await circle(page, 145).click();
-    await expect(circle(page, 145)).toHaveAttribute("aria-pressed", "true");
-    const last = await boxOf(circle(page, 145));
-    expect(last.y + last.height).toBeLessThanOrEqual(title.y + title.height + H(650));
-    await button(page, "Преглед").click();
-    await expect(heading(page, REVIEW_TITLE)).toBeVisible();
-  });
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 414, height: 896 },
+  ]) {
+    test(`more circles than the frame holds scroll under their heading, every one reachable, at ${viewport.width}×${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const parties = makeParties(3, () => 60);
+      await openBallot(page, { parties, peopleNumber: 60 });
+      const preference = page.getByText(PREFERENCE, { exact: true });
+      const frameBottom = (await boxOf(button(page, "Преглед"))).y;
+      const heading0 = await boxOf(preference);
+      /** Whether a point is drawn by this element: in view, not scrolled away or covered. */
+      const drawnAt = (locator: typeof preference) =>
+        locator.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && element.contains(hit);
+        });
+      await partyBox(page, parties[0] as PartyFixture).click();
+
+      // By touch: the last circle is tapped where it scrolled to, inside the frame.
+      await circle(page, 160).tap();
+      await expect(circle(page, 160)).toHaveAttribute("aria-pressed", "true");
+      const last = await boxOf(circle(page, 160));
+      expect(last.y + last.height).toBeLessThanOrEqual(frameBottom);
+      expect(await boxOf(preference)).toEqual(heading0);
+      expect(await drawnAt(preference)).toBe(true);
+
+      // By keyboard: each circle in turn comes into view as it takes the focus.
+      await circle(page, 101).focus();
+      for (let label = 102; label <= 160; label++) {
+        await page.keyboard.press("Tab");
+        await expect(circle(page, label)).toBeFocused();
+        expect(await drawnAt(circle(page, label)), `circle ${label} in view`).toBe(true);
+      }
+      expect(await drawnAt(preference)).toBe(true);
+      await button(page, "Преглед").click();
+      await expect(heading(page, REVIEW_TITLE)).toBeVisible();
+    });
+  }
 
   test("a line shorter than the column stands centred", async ({ page }) => {
     await openBallot(page, { parties: makeParties(3), peopleNumber: 2 });

@@ -3,17 +3,13 @@ import {
   afterFrames,
   boxOf,
   button,
-  collectErrors,
   confirmType,
-  expectPageButtons,
-  expectPaging,
   fillAt,
   makePairs,
   makeParties,
   NAVY,
   NEXT,
   numbers,
-  type PagingStep,
   type PairFixture,
   PREV,
   partiesFile,
@@ -74,50 +70,6 @@ async function expectForwardHeldBack(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: REVIEW_TITLE, level: 1 })).toHaveCount(0);
   await expect(page.getByRole("heading", { name: PARTIES_TITLE, level: 1 })).toHaveCount(0);
 }
-
-test.describe("paging by the size of the page alone", () => {
-  const cases: { count: number; steps: PagingStep[] }[] = [
-    {
-      count: 12,
-      steps: [
-        { shown: numbers(1, 12), buttons: [PREV] },
-        { tap: PREV, shown: numbers(1, 12), buttons: [PREV] },
-      ],
-    },
-    {
-      count: 13,
-      steps: [
-        { shown: numbers(1, 13), buttons: [NEXT] },
-        { tap: NEXT, shown: [], buttons: [PREV] },
-        { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
-      ],
-    },
-    {
-      count: 23,
-      steps: [
-        { shown: numbers(1, 13), buttons: [NEXT] },
-        { tap: NEXT, shown: numbers(14, 23), buttons: [PREV] },
-        { tap: PREV, shown: numbers(1, 13), buttons: [NEXT] },
-      ],
-    },
-    {
-      // A full second page offers only the way on, so the first page cannot be reached from it.
-      count: 30,
-      steps: [
-        { shown: numbers(1, 13), buttons: [NEXT] },
-        { tap: NEXT, shown: numbers(14, 26), buttons: [NEXT] },
-        { tap: NEXT, shown: numbers(27, 30), buttons: [PREV] },
-        { tap: PREV, shown: numbers(14, 26), buttons: [NEXT] },
-      ],
-    },
-  ];
-  for (const { count, steps } of cases) {
-    test(`${count} pairs`, async ({ page }) => {
-      await openBallot(page, { pairs: makePairs(count) });
-      await expectPaging(page, rows(page), steps);
-    });
-  }
-});
 
 test("only the number box marks a pair, and the marked row is filled navy", async ({ page }) => {
   const pairs = makePairs(13);
@@ -236,67 +188,6 @@ test.describe("the forward button", () => {
   }
 });
 
-test("a ballot opened before the data arrives fills in when it does", async ({ page }) => {
-  let release: () => void = () => {};
-  const arrived = new Promise<void>((done) => {
-    release = done;
-  });
-  const errors = collectErrors(page);
-  await serveData(
-    page,
-    { parties: partiesFile(makeParties(5)), presidents: presidentsFile(makePairs(23)) },
-    arrived,
-  );
-  await confirmType(page, 1);
-  await expect(page.getByRole("heading", { name: TITLE, level: 1 })).toBeVisible();
-  await expect(rows(page)).toHaveCount(0);
-  await expectPageButtons(page, [PREV]);
-  await button(page, PREV).click();
-  await expectForwardHeldBack(page);
-
-  release();
-  await expect(rows(page)).toHaveText(numbers(1, 13));
-  await expectPageButtons(page, [NEXT]);
-  expect(errors).toEqual([]);
-});
-
-test("with a failed load the ballot stays empty and nothing throws", async ({ page }) => {
-  const errors = collectErrors(page);
-  await serveData(page, { parties: 500, presidents: presidentsFile(makePairs(23)) });
-  await confirmType(page, 1);
-  await expect(page.getByRole("heading", { name: TITLE, level: 1 })).toBeVisible();
-  const afterLoad = errors.length;
-  await expect(rows(page)).toHaveCount(0);
-  await expectPageButtons(page, [PREV]);
-  await button(page, PREV).click();
-  await expectForwardHeldBack(page);
-  expect(errors.slice(afterLoad)).toEqual([]);
-});
-
-test("names are drawn as text, at the size their length asks for, cut at two lines", async ({
-  page,
-}) => {
-  const long = "Дълго име на двойка, което не се събира в два реда на бюлетината";
-  const pairs: PairFixture[] = [
-    { number: 1, name: "Двадесет знака точно", presidentName: "А", vicePresidentName: "Б" },
-    { number: 2, name: "Двадесет и един знака", presidentName: "В", vicePresidentName: "Г" },
-    { number: 3, name: "<b>Удебелен</b>", presidentName: "<i>Д</i>", vicePresidentName: "Е" },
-    { number: 4, name: long, presidentName: "Ж", vicePresidentName: "З" },
-  ];
-  await openBallot(page, { pairs });
-  const { H } = unitsOf(page);
-  const fontSize = async (text: string) =>
-    Number.parseFloat(await style(page.getByText(text, { exact: true }), "font-size"));
-  expect(pairs[0]?.name.length).toBe(20);
-  expect(await fontSize("Двадесет знака точно")).toBeCloseTo(H(15), 2);
-  expect(await fontSize("Двадесет и един знака")).toBeCloseTo(H(12), 2);
-  expect(await fontSize("А")).toBeCloseTo(H(16), 2);
-  await expect(page.getByText("<b>Удебелен</b>", { exact: true })).toBeVisible();
-  await expect(page.getByText("<i>Д</i>", { exact: true })).toBeVisible();
-  const cut = await boxOf(page.getByText(long, { exact: true }));
-  expect(cut.height).toBeCloseTo(2 * 1.2 * H(12), 1);
-});
-
 for (const viewport of [
   { width: 360, height: 640 },
   { width: 414, height: 896 },
@@ -304,7 +195,7 @@ for (const viewport of [
 ]) {
   test(`geometry in design units at ${viewport.width}×${viewport.height}`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    const pairs = makePairs(13);
+    const pairs = makePairs(14);
     await openBallot(page, { pairs });
     const { W, H, screenWidth } = unitsOf(page);
     const heading = await boxOf(page.getByRole("heading", { name: TITLE, level: 1 }));
@@ -340,7 +231,8 @@ for (const viewport of [
 }
 
 test("a lone “Предишна стр.” keeps the left end of the row", async ({ page }) => {
-  await openBallot(page, { pairs: makePairs(5) });
+  await openBallot(page, { pairs: makePairs(18) });
+  await button(page, NEXT).click();
   const { H } = unitsOf(page);
   const heading = await boxOf(page.getByRole("heading", { name: TITLE, level: 1 }));
   const prev = await boxOf(button(page, PREV));

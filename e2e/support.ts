@@ -64,6 +64,40 @@ export function makePairs(count: number): PairFixture[] {
   }));
 }
 
+// Names shaped like real ones: three-part personal names and list names of 40 to 55 letters.
+const FIRST_NAMES = ["Христо", "Надежда", "Александър", "Радостина", "Константин", "Магдалена"];
+const FATHERS_NAMES = ["Стефанов", "Иванова", "Христов", "Петрова", "Атанасов", "Николаева"];
+const FAMILY_NAMES = ["Попвасилев", "Петкова", "Хаджидимитров", "Чорбаджийска", "Костадинов"];
+const LIST_NAMES = [
+  "Коалиция за развитие на българските общини и регионите",
+  "Обединение за чиста природа и устойчиво земеделие",
+  "Граждански съюз за прозрачно и отговорно управление",
+  "Движение за честни избори и силно местно самоуправление",
+  "Народен съюз на занаятчиите и малкия бизнес",
+];
+
+export function personName(i: number): string {
+  const pick = (list: string[], k: number) => list[k % list.length] as string;
+  return `${pick(FIRST_NAMES, i)} ${pick(FATHERS_NAMES, i + 1)} ${pick(FAMILY_NAMES, i + 2)}`;
+}
+
+export function realisticParties(count: number, people = 24): PartyFixture[] {
+  return makeParties(count, () => people).map((party, i) => ({
+    ...party,
+    name: LIST_NAMES[i % LIST_NAMES.length] as string,
+    people: party.people.map((person, j) => ({ ...person, name: personName(i + j) })),
+  }));
+}
+
+export function realisticPairs(count: number): PairFixture[] {
+  return makePairs(count).map((pair, i) => ({
+    ...pair,
+    name: i % 2 ? "Инициативен комитет за издигане на независима двойка" : `Партия ${i + 1}`,
+    presidentName: personName(i),
+    vicePresidentName: personName(i + 3),
+  }));
+}
+
 export type DataFiles = {
   /** The text of assets/data_12.json, an object to serialise, or an HTTP status to answer with. */
   parties?: string | object | number;
@@ -143,6 +177,14 @@ export async function confirmType(page: Page, voteType: 0 | 1 | 2): Promise<void
 
 export async function style(locator: Locator, property: string): Promise<string> {
   return locator.evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
+}
+
+/**
+ * Waits until the next tap counts as one of its own: a second touch within about 300 ms and
+ * 20 px of the one before is the second tap of a double tap, which the app drops.
+ */
+export async function pauseBetweenTaps(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
 }
 
 /** Waits two frames, so that whatever a tap started has been drawn. */

@@ -3,8 +3,9 @@ import {
   afterFrames,
   boxOf,
   button,
-  GREY,
+  DARK_GREY,
   NAVY,
+  pauseBetweenTaps,
   style,
   TYPE_TEXTS,
   unitsOf,
@@ -117,6 +118,7 @@ async function expectBackAndForwardShowWelcome(page: Page): Promise<void> {
 }
 
 async function start(page: Page): Promise<void> {
+  await pauseBetweenTaps(page);
   await button(page, "Изпробвай").tap();
   await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
   // Geometry is measured once the opening transition has come to rest.
@@ -165,7 +167,7 @@ for (const viewport of VIEWPORTS) {
       await expect(disclaimer).toHaveJSProperty("innerText", DISCLAIMER.join("\n"));
       expect(await px(disclaimer, "font-size")).toBeCloseTo(W(12), 2);
       expect(await style(disclaimer, "font-weight")).toBe("400");
-      expect(await style(disclaimer, "color")).toBe(GREY);
+      expect(await style(disclaimer, "color")).toBe(DARK_GREY);
       expect(["left", "start"]).toContain(await style(disclaimer, "text-align"));
       const disclaimerBox = await boxOf(disclaimer);
       expect(disclaimerBox.x).toBeCloseTo(0, 1);
@@ -292,6 +294,7 @@ for (const viewport of VIEWPORTS) {
       expect(await style(second.getByText(TYPE_TEXTS[1]), "color")).toBe(NAVY);
       expect(await style(second.locator("svg path"), "fill")).toBe(TRANSPARENT);
       expect(await style(third, "background-color")).toBe(NAVY);
+      await pauseBetweenTaps(page);
       await third.tap();
       await expectPressed(page, null);
       expect(await style(third, "background-color")).toBe(TRANSPARENT);

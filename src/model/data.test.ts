@@ -54,6 +54,7 @@ describe("Data", () => {
       presidentsSubList: [],
       presidentPage: 0,
       selectedPresident: null,
+      loadEnded: false,
     });
     expect(data.buttonTypes).toEqual([
       "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
@@ -62,127 +63,91 @@ describe("Data", () => {
     ]);
   });
 
-  describe("paging the parties", () => {
-    // After each nextPage from page 0: the page index, its parties, and whether it notified.
-    it.each([
-      { count: 10, steps: [{ page: 0, shown: range(1, 10), moved: false }] },
+  describe("paging", () => {
+    // The same rule for both ballots: as many pages of 13 as the list fills, at least one.
+    const ballots = [
       {
-        count: 26,
-        steps: [
-          { page: 1, shown: range(14, 26), moved: true },
-          { page: 2, shown: [], moved: true },
-          { page: 2, shown: [], moved: false },
-        ],
+        ballot: "parties",
+        load: (count: number) => loaded(count, 23),
+        shown: (data: Data) => numbers(data.partiesSubList),
+        page: (data: Data) => data.page,
+        isFirst: (data: Data) => data.isFirstPage,
+        isFinal: (data: Data) => data.isFinalPage,
+        next: (data: Data) => data.nextPage(),
+        prev: (data: Data) => data.prevPage(),
       },
       {
-        count: 27,
-        steps: [
-          { page: 1, shown: range(14, 26), moved: true },
-          { page: 2, shown: [27], moved: true },
-          { page: 2, shown: [27], moved: false },
-        ],
+        ballot: "pairs",
+        load: (count: number) => loaded(27, count),
+        shown: (data: Data) => numbers(data.presidentsSubList),
+        page: (data: Data) => data.presidentPage,
+        isFirst: (data: Data) => data.isFirstPagePresident,
+        isFinal: (data: Data) => data.isFinalPagePresident,
+        next: (data: Data) => data.nextPagePresident(),
+        prev: (data: Data) => data.prevPagePresident(),
       },
-      {
-        count: 40,
-        steps: [
-          { page: 1, shown: range(14, 26), moved: true },
-          { page: 2, shown: range(27, 39), moved: true },
-          { page: 3, shown: [40], moved: true },
-          { page: 3, shown: [40], moved: false },
-        ],
-      },
-    ])("$count parties", ({ count, steps }) => {
-      const { data, notified } = loaded(count);
-      expect(numbers(data.partiesSubList)).toEqual(range(1, Math.min(count, 13)));
-      expect(data.isFirstPage).toBe(true);
-      expect(data.isFinalPage).toBe(false);
-      let expectedNotifications = 0;
-      for (const step of steps) {
-        data.nextPage();
-        if (step.moved) expectedNotifications += 1;
-        expect(data.page).toBe(step.page);
-        expect(numbers(data.partiesSubList)).toEqual(step.shown);
-        expect(data.isFinalPage).toBe(step.page === 2);
-        expect(notified()).toBe(expectedNotifications);
-      }
-    });
+    ];
+    const counts = [
+      { count: 0, pages: [[]] },
+      { count: 1, pages: [[1]] },
+      { count: 10, pages: [range(1, 10)] },
+      { count: 13, pages: [range(1, 13)] },
+      { count: 14, pages: [range(1, 13), [14]] },
+      { count: 26, pages: [range(1, 13), range(14, 26)] },
+      { count: 27, pages: [range(1, 13), range(14, 26), [27]] },
+      { count: 40, pages: [range(1, 13), range(14, 26), range(27, 39), [40]] },
+    ];
+    const cases = ballots.flatMap((b) => counts.map((c) => ({ ...b, ...c })));
 
-    it("goes back one page at a time, and not before the first", () => {
-      const { data, notified } = loaded(40);
-      data.prevPage();
+    it.each(cases)("$count $ballot: every entry on one page, and no move past either end", (c) => {
+      const { data, notified } = c.load(c.count);
+      const last = c.pages.length - 1;
+      const expectPage = (index: number) => {
+        expect(c.page(data)).toBe(index);
+        expect(c.shown(data)).toEqual(c.pages[index]);
+        expect(c.isFirst(data)).toBe(index === 0);
+        expect(c.isFinal(data)).toBe(index === last);
+      };
+      expectPage(0);
+      c.prev(data);
       expect(notified()).toBe(0);
-      data.nextPage();
-      data.nextPage();
-      data.prevPage();
-      expect(data.page).toBe(1);
-      expect(numbers(data.partiesSubList)).toEqual(range(14, 26));
-      expect(data.isFirstPage).toBe(false);
-      data.prevPage();
-      data.prevPage();
-      expect(data.page).toBe(0);
-      expect(notified()).toBe(4);
+      for (let index = 1; index <= last; index++) {
+        c.next(data);
+        expectPage(index);
+        expect(notified()).toBe(index);
+      }
+      c.next(data);
+      expectPage(last);
+      expect(notified()).toBe(last);
+      for (let index = last - 1; index >= 0; index--) {
+        c.prev(data);
+        expectPage(index);
+      }
+      expect(notified()).toBe(2 * last);
     });
 
-    it("keeps the sub-list a list of its own that shares the records", () => {
-      const { data } = loaded(27);
+    it("keeps the sub-lists lists of their own that share the records", () => {
+      const { data } = loaded(27, 23);
       expect(data.partiesSubList).not.toBe(data.parties);
       expect(data.partiesSubList[0]).toBe(data.parties[0]);
-    });
-  });
-
-  describe("paging the pairs", () => {
-    // Each row: the pairs shown after 0, 1, 2… nextPagePresident, and which page button stands.
-    it.each([
-      { count: 12, pages: [{ shown: range(1, 12), next: false }], maxPage: 0 },
-      {
-        count: 13,
-        pages: [
-          { shown: range(1, 13), next: true },
-          { shown: [], next: false },
-        ],
-        maxPage: 1,
-      },
-      {
-        count: 23,
-        pages: [
-          { shown: range(1, 13), next: true },
-          { shown: range(14, 23), next: false },
-        ],
-        maxPage: 1,
-      },
-      {
-        count: 30,
-        pages: [
-          { shown: range(1, 13), next: true },
-          { shown: range(14, 26), next: true },
-          { shown: range(27, 30), next: false },
-        ],
-        maxPage: 2,
-      },
-    ])("$count pairs", ({ count, pages, maxPage }) => {
-      const { data } = loaded(27, count);
-      for (const [page, expected] of pages.entries()) {
-        if (page > 0) data.nextPagePresident();
-        expect(data.presidentPage).toBe(page);
-        expect(numbers(data.presidentsSubList)).toEqual(expected.shown);
-        // Exactly one of the two views holds, decided by the page's size alone.
-        expect(data.isFinalPagePresident).toBe(!expected.next);
-        expect(data.isFirstPagePresident).toBe(expected.next);
-      }
-      data.nextPagePresident();
-      expect(data.presidentPage).toBe(maxPage);
+      expect(data.presidentsSubList).not.toBe(data.presidents);
+      expect(data.presidentsSubList[0]).toBe(data.presidents[0]);
     });
 
-    it("changes nothing and does not notify on a refused move", () => {
-      const { data, notified } = loaded(27, 23);
-      data.prevPagePresident();
+    it("a shorter list loaded on a later page shows its last page", () => {
+      const { data } = loaded(40, 30);
+      data.nextPage();
+      data.nextPage();
+      data.nextPage();
       data.nextPagePresident();
       data.nextPagePresident();
-      expect(data.presidentPage).toBe(1);
-      expect(notified()).toBe(1);
-      data.prevPagePresident();
+      data.loadParties(parties(14));
+      data.loadPresidents(pairs(5), -1);
+      expect(data.page).toBe(1);
+      expect(numbers(data.partiesSubList)).toEqual([14]);
+      expect(data.isFinalPage).toBe(true);
       expect(data.presidentPage).toBe(0);
-      expect(notified()).toBe(2);
+      expect(numbers(data.presidentsSubList)).toEqual(range(1, 5));
     });
   });
 
@@ -299,6 +264,10 @@ describe("Data", () => {
       expect(data.presidentCheatNumber).toBe(9);
       expect(numbers(data.presidentsSubList)).toEqual(range(1, 13));
       expect(listener).toHaveBeenCalledTimes(3);
+      expect(data.loadEnded).toBe(false);
+      data.endLoad();
+      expect(data.loadEnded).toBe(true);
+      expect(listener).toHaveBeenCalledTimes(4);
     });
   });
 

@@ -11,6 +11,11 @@ function pageOf<T>(list: readonly T[], page: number): T[] {
   return list.slice(start, end);
 }
 
+/** The index of the last page: a list needs as many pages as it fills, and at least one. */
+function lastPageOf(list: readonly unknown[]): number {
+  return Math.max(0, Math.ceil(list.length / PAGE_SIZE) - 1);
+}
+
 /** The ballots, their settings and everything the voter has chosen so far. */
 export class Data extends ChangeNotifier {
   parties: readonly PoliticalParty[] = [];
@@ -32,6 +37,8 @@ export class Data extends ChangeNotifier {
   presidentsSubList: readonly President[] = [];
   presidentPage = 0;
   selectedPresident: President | null = null;
+  /** Whether the start-up load has ended, by success or failure. */
+  loadEnded = false;
 
   /** -1 none chosen, 0 both elections, 1 presidential only, 2 parliamentary only. */
   get selectedVoteType(): number {
@@ -52,18 +59,16 @@ export class Data extends ChangeNotifier {
     return this.page === 0;
   }
 
-  // The parliamentary ballot offers three pages, whatever the length of the list.
   get isFinalPage(): boolean {
-    return this.page === 2;
+    return this.page >= lastPageOf(this.parties);
   }
 
-  // Decided by the size of the page alone, so exactly one page button is ever shown.
   get isFirstPagePresident(): boolean {
-    return this.presidentsSubList.length >= PAGE_SIZE;
+    return this.presidentPage === 0;
   }
 
   get isFinalPagePresident(): boolean {
-    return this.presidentsSubList.length < PAGE_SIZE;
+    return this.presidentPage >= lastPageOf(this.presidents);
   }
 
   get selectedButtonText(): string {
@@ -98,28 +103,28 @@ export class Data extends ChangeNotifier {
   }
 
   nextPage(): void {
-    if (this.page >= Math.floor(this.parties.length / PAGE_SIZE)) return;
+    if (this.isFinalPage) return;
     this.page += 1;
     this._loadNewList();
     this.notify();
   }
 
   prevPage(): void {
-    if (this.page <= 0) return;
+    if (this.isFirstPage) return;
     this.page -= 1;
     this._loadNewList();
     this.notify();
   }
 
   nextPagePresident(): void {
-    if (this.presidentPage >= Math.floor(this.presidents.length / PAGE_SIZE)) return;
+    if (this.isFinalPagePresident) return;
     this.presidentPage += 1;
     this._loadNewListPresident();
     this.notify();
   }
 
   prevPagePresident(): void {
-    if (this.presidentPage <= 0) return;
+    if (this.isFirstPagePresident) return;
     this.presidentPage -= 1;
     this._loadNewListPresident();
     this.notify();
@@ -134,6 +139,8 @@ export class Data extends ChangeNotifier {
 
   loadParties(parties: readonly PoliticalParty[]): void {
     this.parties = parties;
+    // A shorter list than the one before must not leave the ballot past its last page.
+    this.page = Math.min(this.page, lastPageOf(parties));
     this._loadNewList();
     this.notify();
   }
@@ -141,7 +148,13 @@ export class Data extends ChangeNotifier {
   loadPresidents(presidents: readonly President[], cheatNumber: number): void {
     this.presidentCheatNumber = cheatNumber;
     this.presidents = presidents;
+    this.presidentPage = Math.min(this.presidentPage, lastPageOf(presidents));
     this._loadNewListPresident();
+    this.notify();
+  }
+
+  endLoad(): void {
+    this.loadEnded = true;
     this.notify();
   }
 

@@ -1,33 +1,32 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 
 /**
- * A one-line label that is scaled down as a whole when it does not fit the width of its
- * parent (less the given inset on each side), and never scaled up.
+ * A one-line label that is scaled down as a whole when it does not fit the border box of its
+ * parent (less the given inset on each side), and never scaled up. Its font size comes from the
+ * parent. It refits when its own size or its parent's changes (new sizes, a web font that
+ * arrives late), but not when only the parent's border or colours change, as on a tap.
  */
-export function FittedLabel(props: { text: string; fontSize: number; inset: number }) {
+export function FittedLabel(props: { text: string; inset: number }) {
   const label = useRef<HTMLSpanElement>(null);
-  const { text, fontSize, inset } = props;
+  const { text, inset } = props;
   useLayoutEffect(() => {
     const element = label.current;
-    if (!element) return;
+    const parent = element?.parentElement;
+    if (!element || !parent) return;
     const fitLabel = () => {
-      const parent = element.parentElement;
-      if (!parent) return;
-      const room = parent.clientWidth - 2 * inset;
+      const room = parent.offsetWidth - 2 * inset;
       const natural = element.offsetWidth;
       const scale = natural > room && natural > 0 ? Math.max(room, 0) / natural : 1;
       element.style.transform = scale < 1 ? `scale(${scale})` : "";
     };
-    fitLabel();
-    // The web font may arrive after the first layout and change the label's width.
-    let live = true;
-    document.fonts?.ready.then(() => live && fitLabel());
-    return () => {
-      live = false;
-    };
-  }, [text, fontSize, inset]);
+    // Its first report comes after the next layout and before that frame is painted.
+    const observer = new ResizeObserver(fitLabel);
+    observer.observe(element);
+    observer.observe(parent, { box: "border-box" });
+    return () => observer.disconnect();
+  }, [text, inset]);
   return (
-    <span ref={label} class="fitted-label" style={{ fontSize: `${fontSize}px` }}>
+    <span ref={label} class="fitted-label">
       {text}
     </span>
   );

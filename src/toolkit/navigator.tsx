@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, h, type VNode } from "preact";
+import { createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 
 /** Makes a new screen for a route. */
@@ -7,8 +7,8 @@ export type RouteBuilder = () => VNode;
 export type Navigation = {
   /** Pushes the screen of a named route over the current one, with the page transition. */
   openOnTop(routeName: string): void;
-  /** Puts a new screen of this kind in place of the top one, at once, without a transition. */
-  replace(screen: ComponentType): void;
+  /** Puts a new screen of a named route in place of the top one, at once, without a transition. */
+  replace(routeName: string): void;
   /** Takes the top screen off the stack. */
   back(): void;
 };
@@ -69,9 +69,9 @@ export function Navigator(props: {
         update(next);
         history.pushState({ session, depth: next.length - 1 } satisfies HistoryMark, "");
       },
-      replace(screen) {
+      replace(routeName) {
         const below = stackRef.current.slice(0, -1);
-        update([...below, { key: nextKey++, node: h(screen, {}), opening: false }]);
+        update([...below, { key: nextKey++, node: build(routeName), opening: false }]);
       },
       back() {
         if (stackRef.current.length < 2) return;

@@ -25,15 +25,12 @@ export function DefaultButton({ text, press, width, height }: ButtonProps) {
         borderRadius: `${getProportionateScreenHeight(10)}px`,
         background: navy,
         color: white,
+        fontSize: `${height / 2 - getProportionateScreenWidth(3)}px`,
       }}
-      onPointerDown={startRipple}
+      onMouseDown={startRipple}
       onClick={press}
     >
-      <FittedLabel
-        text={text}
-        fontSize={height / 2 - getProportionateScreenWidth(3)}
-        inset={LABEL_INSET}
-      />
+      <FittedLabel text={text} inset={LABEL_INSET} />
     </button>
   );
 }

@@ -49,6 +49,7 @@ const NOTHING = {
   cheatNumber: -1,
   presidents: 0,
   presidentCheatNumber: -1,
+  loadEnded: true,
 };
 const PARTIES_ONLY = {
   ...NOTHING,
@@ -66,6 +67,7 @@ function contents(data: Data) {
     cheatNumber: data.cheatNumber,
     presidents: data.presidents.length,
     presidentCheatNumber: data.presidentCheatNumber,
+    loadEnded: data.loadEnded,
   };
 }
 
@@ -81,7 +83,7 @@ describe("_loadData", () => {
       "assets/presidents.json": JSON.stringify(PRESIDENTS),
     });
     await _loadData(assets, () => data);
-    expect(seen).toEqual(["16/0/0", "16/2/0", "16/2/1"]);
+    expect(seen).toEqual(["16/0/0", "16/2/0", "16/2/1", "16/2/1"]);
     expect(contents(data)).toEqual({ ...PARTIES_ONLY, presidents: 1, presidentCheatNumber: 7 });
     expect(data.partiesSubList.map((p) => p.name)).toEqual(["Първа", "Втора"]);
     expect(data.presidentsSubList[0]?.vicePresidentName).toBe("ВП");

@@ -1,9 +1,10 @@
 import { useState } from "preact/hooks";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../../model/asset_keys";
 import { Data } from "../../model/data";
+import { RouteNames } from "../../model/route_names";
 import { SizeConfig } from "../../size_config";
 import { type AssetReader, readAsset } from "../../toolkit/asset_reader";
-import { SafeArea } from "../../toolkit/safe_area";
+import { Page } from "../../toolkit/page";
 import { useScope } from "../../toolkit/store_scope";
 import { useWindowSize } from "../../toolkit/window_size";
 import { Body } from "./components/body";
@@ -13,21 +14,26 @@ import { Body } from "./components/body";
  * was stored before, and is left to the platform's report of uncaught errors.
  */
 export async function _loadData(readText: AssetReader, readStore: () => Data): Promise<void> {
-  // The readers come with the data, so that the welcome screen's script stays small.
-  const readers = import("../../model/data_files");
-  readers.catch(() => {});
-  const partiesText = await readText(PARTIES_FILE);
-  const { readPartiesFile, readPresidentsFile } = await readers;
-  const partiesFile = readPartiesFile(partiesText);
-  readStore().setPartiesData(
-    partiesFile.peopleNumber,
-    partiesFile.cheatEnabled,
-    partiesFile.cheatNumber,
-  );
-  readStore().loadParties(partiesFile.parties);
-  const presidentsText = await readText(PRESIDENTS_FILE);
-  const presidentsFile = readPresidentsFile(presidentsText);
-  readStore().loadPresidents(presidentsFile.presidents, presidentsFile.cheatNumber);
+  try {
+    // The readers come with the data, so that the welcome screen's script stays small.
+    const readers = import("../../model/data_files");
+    readers.catch(() => {});
+    const partiesText = await readText(PARTIES_FILE);
+    const { readPartiesFile, readPresidentsFile } = await readers;
+    const partiesFile = readPartiesFile(partiesText);
+    readStore().setPartiesData(
+      partiesFile.peopleNumber,
+      partiesFile.cheatEnabled,
+      partiesFile.cheatNumber,
+    );
+    readStore().loadParties(partiesFile.parties);
+    const presidentsText = await readText(PRESIDENTS_FILE);
+    const presidentsFile = readPresidentsFile(presidentsText);
+    readStore().loadPresidents(presidentsFile.presidents, presidentsFile.cheatNumber);
+  } finally {
+    // Whatever the outcome, a ballot left empty can now say that it has nothing to show.
+    readStore().endLoad();
+  }
 }
 
 export function HomeWindow() {
@@ -38,10 +44,10 @@ export function HomeWindow() {
   });
   SizeConfig.init(useWindowSize());
   return (
-    <SafeArea>
+    <Page>
       <Body />
-    </SafeArea>
+    </Page>
   );
 }
 
-HomeWindow.routeName = "/";
+HomeWindow.routeName = RouteNames.welcome;

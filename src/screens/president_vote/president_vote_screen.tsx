@@ -1,13 +1,14 @@
-import { SafeArea } from "../../toolkit/safe_area";
+import { RouteNames } from "../../model/route_names";
+import { Page } from "../../toolkit/page";
 import { Body } from "./components/body";
 
 /** The presidential ballot: pairs of candidates for president and vice-president. */
 export function PresidentScreen() {
   return (
-    <SafeArea>
+    <Page>
       <Body />
-    </SafeArea>
+    </Page>
   );
 }
 
-PresidentScreen.routeName = "/president_vote_screen";
+PresidentScreen.routeName = RouteNames.pairsBallot;

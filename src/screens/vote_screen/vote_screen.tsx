@@ -1,13 +1,14 @@
-import { SafeArea } from "../../toolkit/safe_area";
+import { RouteNames } from "../../model/route_names";
+import { Page } from "../../toolkit/page";
 import { Body } from "./components/body";
 
 /** The parliamentary ballot: party lists and one preference. */
 export function VoteScreen() {
   return (
-    <SafeArea>
+    <Page>
       <Body />
-    </SafeArea>
+    </Page>
   );
 }
 
-VoteScreen.routeName = "/vote_screen";
+VoteScreen.routeName = RouteNames.partiesBallot;

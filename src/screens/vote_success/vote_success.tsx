@@ -1,3 +1,4 @@
+import { RouteNames } from "../../model/route_names";
 import { Page } from "../../toolkit/page";
 import { Body } from "./components/body";
 
@@ -10,4 +11,4 @@ export function VoteSuccessWindow() {
   );
 }
 
-VoteSuccessWindow.routeName = "/vote_success";
+VoteSuccessWindow.routeName = RouteNames.receipt;

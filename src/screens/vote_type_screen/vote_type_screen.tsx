@@ -1,13 +1,14 @@
-import { SafeArea } from "../../toolkit/safe_area";
+import { RouteNames } from "../../model/route_names";
+import { Page } from "../../toolkit/page";
 import { Body } from "./components/body";
 
 /** The election-type selection. */
 export function VoteTypeScreen() {
   return (
-    <SafeArea>
+    <Page>
       <Body />
-    </SafeArea>
+    </Page>
   );
 }
 
-VoteTypeScreen.routeName = "/vote_type_screen";
+VoteTypeScreen.routeName = RouteNames.selection;

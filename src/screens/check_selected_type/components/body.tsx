@@ -1,5 +1,7 @@
 import { navy } from "../../../colors";
 import { Data } from "../../../model/data";
+import { RouteNames } from "../../../model/route_names";
+import { walkThroughOf } from "../../../model/walk_through";
 import {
   getProportionateScreenHeight as H,
   SizeConfig,
@@ -9,19 +11,15 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-import { PresidentScreen } from "../../president_vote/president_vote_screen";
-import { VoteScreen } from "../../vote_screen/vote_screen";
-import { VoteTypeScreen } from "../../vote_type_screen/vote_type_screen";
 
 export function Body() {
   SizeConfig.init(useWindowSize());
   const data = useWatch(Data);
   const scope = useScope();
   const navigation = useNavigation();
-  const goBack = () => navigation.replace(VoteTypeScreen);
+  const goBack = () => navigation.replace(RouteNames.selection);
   const confirm = () => {
-    const voteType = scope.read(Data).selectedVoteType;
-    navigation.replace(voteType === 2 ? VoteScreen : PresidentScreen);
+    navigation.replace(walkThroughOf(scope.read(Data).selectedVoteType).firstBallot);
   };
   return (
     <section

@@ -1,5 +1,7 @@
-import { navy } from "../../../colors";
+import "./body.css";
 import { Data } from "../../../model/data";
+import { RouteNames } from "../../../model/route_names";
+import { walkThroughOf } from "../../../model/walk_through";
 import {
   getProportionateScreenHeight as H,
   SizeConfig,
@@ -8,34 +10,18 @@ import {
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
-import { clampLines } from "../../../utilities/clamp_lines";
 import { DefaultButton } from "../../../utilities/default_button";
-import { PresidentScreen } from "../../president_vote/president_vote_screen";
-import { VoteScreen } from "../../vote_screen/vote_screen";
-import { VoteSuccessWindow } from "../../vote_success/vote_success";
 
 function SectionTitle(props: { text: string }) {
-  return (
-    <h2 class="text" style={{ fontSize: `${W(15)}px`, fontWeight: 700, textAlign: "center" }}>
-      {props.text}
-    </h2>
-  );
+  return <h2 class="text review__section-title">{props.text}</h2>;
 }
 
 function EntryLine(props: { number: number; name: string }) {
-  return (
-    <p class="text" style={{ fontSize: `${W(15)}px`, fontWeight: 500, textAlign: "center" }}>
-      {`${props.number}. ${props.name}`}
-    </p>
-  );
+  return <p class="text review__entry">{`${props.number}. ${props.name}`}</p>;
 }
 
 function DetailLine(props: { text: string }) {
-  return (
-    <p class="text" style={{ ...clampLines(W(13), 2), fontWeight: 500, textAlign: "center" }}>
-      {props.text}
-    </p>
-  );
+  return <p class="text review__detail">{props.text}</p>;
 }
 
 export function Body() {
@@ -45,39 +31,27 @@ export function Body() {
   const navigation = useNavigation();
   const { selectedPresident: pair, selectedParty: party, selectedPerson: person } = data;
   const change = () => {
-    const voteType = scope.read(Data).selectedVoteType;
-    navigation.replace(voteType === 2 ? VoteScreen : PresidentScreen);
+    navigation.replace(walkThroughOf(scope.read(Data).selectedVoteType).firstBallot);
   };
   const vote = () => {
     scope.read(Data).clearVote();
-    navigation.replace(VoteSuccessWindow);
+    navigation.replace(RouteNames.receipt);
   };
-  const runText = { fontSize: `${W(13)}px`, color: navy };
   return (
-    <div class="column" style={{ width: `${SizeConfig.screenWidth - W(10)}px`, height: "100%" }}>
-      <header class="column column--start" style={{ alignSelf: "stretch" }}>
-        <p class="text" style={{ fontSize: `${W(16)}px`, fontWeight: 600 }}>
-          Избори 14.11.2021
+    <div class="review">
+      <header class="review__heading">
+        <p class="text review__date">Избори 14.11.2021</p>
+        <h1 class="text review__title">Преглед на избора</h1>
+        <p class="text review__hint">Прегледайте избора си.</p>
+        <p class="text review__hint">
+          Може да го промените, като натиснете <b>"Промени избора".</b>
         </p>
-        <h1 class="text" style={{ fontSize: `${W(20)}px`, fontWeight: 700 }}>
-          Преглед на избора
-        </h1>
-        <p class="text" style={{ fontSize: `${W(13)}px` }}>
-          Прегледайте избора си.
-        </p>
-        <p class="text" style={runText}>
-          Може да го промените, като натиснете <b style={{ fontWeight: 700 }}>"Промени избора".</b>
-        </p>
-        <p class="text" style={runText}>
-          Натиснете <b style={{ fontWeight: 700 }}>"Гласувайте" </b>и изчакайте разписка.
+        <p class="text review__hint">
+          Натиснете <b>"Гласувайте" </b>и изчакайте разписка.
         </p>
       </header>
       <div class="flexible" />
-      <section
-        class="column"
-        aria-label="Вашият избор"
-        style={{ width: `${W(320)}px`, border: `${W(1)}px solid ${navy}`, borderRadius: "5px" }}
-      >
+      <section class="review__summary" aria-label="Вашият избор">
         {pair && (
           <>
             <SectionTitle text="Избори за президент и вицепрезидент" />
@@ -95,7 +69,7 @@ export function Body() {
       </section>
       <DefaultButton text="Промени избора" press={change} width={W(320)} height={H(45)} />
       <div class="flexible" />
-      <div class="row" style={{ alignSelf: "stretch", justifyContent: "flex-end" }}>
+      <div class="review__vote">
         <DefaultButton text="Гласуване" press={vote} width={W(160)} height={H(50)} />
       </div>
     </div>

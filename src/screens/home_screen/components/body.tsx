@@ -1,5 +1,6 @@
-import { grey } from "../../../colors";
+import { darkGrey } from "../../../colors";
 import { Data } from "../../../model/data";
+import { RouteNames } from "../../../model/route_names";
 import {
   getProportionateScreenHeight as H,
   SizeConfig,
@@ -10,7 +11,6 @@ import { useScope } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { clampLines } from "../../../utilities/clamp_lines";
 import { DefaultButton } from "../../../utilities/default_button";
-import { VoteTypeScreen } from "../../vote_type_screen/vote_type_screen";
 
 const DISCLAIMER = [
   "Системата е създадена изцяло с идеята да покаже на хората процеса при Tavrelo.",
@@ -25,7 +25,7 @@ export function Body() {
   const navigation = useNavigation();
   const start = () => {
     scope.read(Data).clearVote();
-    navigation.openOnTop(VoteTypeScreen.routeName);
+    navigation.openOnTop(RouteNames.selection);
   };
   return (
     <div class="column fill">
@@ -35,7 +35,7 @@ export function Body() {
       <div class="flexible" />
       <DefaultButton text="Изпробвай" press={start} width={W(300)} height={H(100)} />
       <div class="flexible" />
-      <p class="text" style={{ fontSize: `${W(12)}px`, color: grey, alignSelf: "stretch" }}>
+      <p class="text" style={{ fontSize: `${W(12)}px`, color: darkGrey, alignSelf: "stretch" }}>
         {DISCLAIMER}
       </p>
     </div>

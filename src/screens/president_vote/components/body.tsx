@@ -1,5 +1,7 @@
-import { navy } from "../../../colors";
+import "../../vote_screen/components/ballot.css";
+import "./body.css";
 import { Data } from "../../../model/data";
+import { walkThroughOf } from "../../../model/walk_through";
 import {
   getProportionateScreenHeight as H,
   SizeConfig,
@@ -9,10 +11,9 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-import { CheckResultWindow } from "../../checkresult_screen/checkresult_screen";
+import { NoBallotData } from "../../vote_screen/components/no_ballot_data";
 import { PageButtons } from "../../vote_screen/components/page_buttons";
 import { PresidentsRow } from "../../vote_screen/components/parties_row";
-import { VoteScreen } from "../../vote_screen/vote_screen";
 
 const TITLE = "Избори за президент и вицепрезидент";
 
@@ -24,29 +25,15 @@ export function Body() {
   const forward = () => {
     const store = scope.read(Data);
     if (!store.canLeavePresidentVote) return;
-    navigation.replace(store.selectedVoteType === 1 ? CheckResultWindow : VoteScreen);
+    navigation.replace(walkThroughOf(store.selectedVoteType).afterPairsBallot);
   };
   const marked = data.selectedPresident;
   return (
-    <div
-      class="column column--start"
-      style={{ width: `${SizeConfig.screenWidth - W(10)}px`, height: "100%" }}
-    >
+    <div class="ballot ballot--pairs">
       <div class="flexible" />
-      <h1 class="text" style={{ fontSize: `${W(16)}px`, fontWeight: 600 }}>
-        {TITLE}
-      </h1>
-      <div
-        class="column"
-        style={{
-          alignSelf: "stretch",
-          flex: "none",
-          height: `${H(650)}px`,
-          border: `${H(5)}px solid ${navy}`,
-          borderRadius: "5px",
-        }}
-      >
-        <div role="group" aria-label={TITLE} class="column" style={{ alignSelf: "stretch" }}>
+      <h1 class="ballot__title">{TITLE}</h1>
+      <div class="ballot__frame">
+        <div role="group" aria-label={TITLE} class="ballot__entries">
           {data.presidentsSubList.map((president, i) => (
             <PresidentsRow
               key={i}
@@ -56,7 +43,7 @@ export function Body() {
             />
           ))}
         </div>
-        <div class="flexible" />
+        <NoBallotData shown={data.loadEnded && data.presidents.length === 0} />
         <PageButtons
           showPrevious={!data.isFirstPagePresident}
           showNext={!data.isFinalPagePresident}
@@ -66,9 +53,9 @@ export function Body() {
           height={H(35)}
         />
       </div>
-      <div class="row" style={{ alignSelf: "stretch", justifyContent: "flex-end" }}>
+      <div class="ballot__forward">
         <DefaultButton
-          text={data.selectedVoteType === 1 ? "Преглед" : "Към избори за НС"}
+          text={walkThroughOf(data.selectedVoteType).pairsForwardLabel}
           press={forward}
           width={W(150)}
           height={H(40)}

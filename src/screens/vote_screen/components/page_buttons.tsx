@@ -11,7 +11,7 @@ export function PageButtons(props: {
 }) {
   const { width, height } = props;
   return (
-    <div class="row" style={{ alignSelf: "stretch" }}>
+    <div class="page-buttons">
       {props.showPrevious && (
         <DefaultEmptyButton
           text="Предишна стр."

@@ -1,27 +1,20 @@
-import { navy, white } from "../../../colors";
+import "./parties_row.css";
 import type { PoliticalParty } from "../../../model/political_party";
 import type { President } from "../../../model/president";
 import {
   getProportionateScreenHeight as H,
   getProportionateScreenWidth as W,
 } from "../../../size_config";
-import { clampLines } from "../../../utilities/clamp_lines";
+import { FittedLabel } from "../../../toolkit/fitted_label";
+import { FittedText } from "../../../toolkit/fitted_text";
 
-// Longer pair names are drawn smaller, so that two lines hold them.
+// Longer pair names start smaller, so that two lines hold them.
 const LONG_PAIR_NAME = 20;
+// No name shrinks below this many W units; one that does not fit even then is cut.
+const SMALLEST_NAME = 8;
 
-/** The band of one ballot entry, filled navy while the entry is marked. */
-function band(isSelected: boolean) {
-  const line = `${W(0.5)}px solid ${navy}`;
-  return {
-    alignSelf: "stretch",
-    flex: "none",
-    height: `${H(43)}px`,
-    borderTop: line,
-    borderBottom: line,
-    background: isSelected ? navy : white,
-    color: isSelected ? white : navy,
-  } as const;
+function bandClass(isSelected: boolean): string {
+  return isSelected ? "entry-row entry-row--marked" : "entry-row";
 }
 
 /** The numbered box of an entry: the only part of a row that reacts to a tap. */
@@ -35,23 +28,13 @@ function NumberBox(props: {
   return (
     <button
       type="button"
-      class="row"
+      class="number-box"
       aria-label={label}
       aria-pressed={isSelected}
       onClick={press}
-      style={{
-        flex: "none",
-        justifyContent: "center",
-        width: `${H(35)}px`,
-        height: `${H(35)}px`,
-        border: isSelected ? `${H(3)}px solid ${white}` : `${H(2)}px solid ${navy}`,
-        color: isSelected ? white : navy,
-        fontSize: `${W(13)}px`,
-        fontWeight: 700,
-        whiteSpace: "nowrap",
-      }}
     >
-      {String(number)}
+      {/* A number of many digits shrinks to stay inside the box, marked or not. */}
+      <FittedLabel text={String(number)} inset={H(3)} />
     </button>
   );
 }
@@ -60,19 +43,20 @@ function NumberBox(props: {
 export function PartyRow(props: { party: PoliticalParty; isSelected: boolean; press: () => void }) {
   const { party, isSelected, press } = props;
   return (
-    <div class="row" style={band(isSelected)}>
+    <div class={bandClass(isSelected)}>
       <NumberBox
         number={party.number}
         label={`${party.number} ${party.name}`}
         isSelected={isSelected}
         press={press}
       />
-      <p
-        class="text"
-        style={{ ...clampLines(W(10), 2), flex: "none", width: `${W(165)}px`, fontWeight: 700 }}
-      >
-        {party.name}
-      </p>
+      <FittedText
+        class="party-row__name"
+        texts={[party.name]}
+        maxLines={2}
+        largest={W(10)}
+        smallest={W(SMALLEST_NAME)}
+      />
     </div>
   );
 }
@@ -84,33 +68,30 @@ export function PresidentsRow(props: {
   press: () => void;
 }) {
   const { president, isSelected, press } = props;
-  const nameSize = president.name.length > LONG_PAIR_NAME ? H(12) : H(15);
-  const candidate = { ...clampLines(H(16), 2), fontWeight: 600 } as const;
   return (
-    <div class="row" style={band(isSelected)}>
-      <p
-        class="text"
-        style={{ ...clampLines(nameSize, 2), flex: "none", width: `${W(150)}px`, fontWeight: 600 }}
-      >
-        {president.name}
-      </p>
+    <div class={bandClass(isSelected)}>
+      <FittedText
+        class="pair-row__name"
+        texts={[president.name]}
+        maxLines={2}
+        largest={president.name.length > LONG_PAIR_NAME ? H(12) : H(15)}
+        smallest={W(SMALLEST_NAME)}
+      />
       <NumberBox
         number={president.number}
         label={`${president.number} ${president.name} ${president.presidentName} ${president.vicePresidentName}`}
         isSelected={isSelected}
         press={press}
       />
-      <div
-        class="column column--start"
-        style={{ flex: "none", width: `${W(150)}px`, maxHeight: "100%", overflow: "hidden" }}
-      >
-        <p class="text" style={candidate}>
-          {president.presidentName}
-        </p>
-        <p class="text" style={candidate}>
-          {president.vicePresidentName}
-        </p>
-      </div>
+      {/* The two names share one size, so that together they fit the band. */}
+      <FittedText
+        class="pair-row__candidates"
+        texts={[president.presidentName, president.vicePresidentName]}
+        maxLines={2}
+        largest={H(16)}
+        smallest={W(SMALLEST_NAME)}
+        bounded
+      />
     </div>
   );
 }

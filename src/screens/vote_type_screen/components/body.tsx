@@ -1,6 +1,8 @@
 import { mdiCheck } from "@mdi/js";
 import { navy, transparent, white } from "../../../colors";
 import { Data } from "../../../model/data";
+import { RouteNames } from "../../../model/route_names";
+import { VoteType } from "../../../model/walk_through";
 import {
   getProportionateScreenHeight as H,
   SizeConfig,
@@ -11,7 +13,6 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultEmptyButton } from "../../../utilities/default_button";
-import { CheckVoteTypeWindow } from "../../check_selected_type/check_selected_type_screen";
 
 /** The selectable box of one election type. */
 export function ChooseVoteBox(props: { text: string; isSelected: boolean; press: () => void }) {
@@ -71,8 +72,8 @@ export function Body() {
   const scope = useScope();
   const navigation = useNavigation();
   const confirm = () => {
-    if (scope.read(Data).selectedVoteType === -1) return;
-    navigation.replace(CheckVoteTypeWindow);
+    if (scope.read(Data).selectedVoteType === VoteType.none) return;
+    navigation.replace(RouteNames.confirmation);
   };
   return (
     <div

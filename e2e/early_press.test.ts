@@ -1,0 +1,68 @@
+import { expect, type Page, test } from "@playwright/test";
+import { collectErrors } from "./support";
+import { button, expectScreen, heading } from "./voter";
+
+/** Opens the page with every script held back until the returned release is called. */
+async function openWithScriptsHeld(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route("**/*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(button(page, "Изпробвай")).toBeVisible();
+  return release;
+}
+
+test("a tap on the drawn start button before the app has started opens the selection once it has", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const release = await openWithScriptsHeld(page);
+  await button(page, "Изпробвай").tap();
+  await page.waitForTimeout(200);
+  release();
+  await expectScreen(page, "selection");
+  await expect(page.getByRole("button", { pressed: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("the drawn start button is a real button: reached by keyboard, showing its press", async ({
+  page,
+}) => {
+  const release = await openWithScriptsHeld(page);
+  const start = button(page, "Изпробвай");
+  await page.keyboard.press("Tab");
+  await expect(start).toBeFocused();
+
+  const box = await start.boundingBox();
+  if (!box) throw new Error("no start button");
+  const look = () => start.evaluate((element) => getComputedStyle(element).backgroundImage);
+  const resting = await look();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  expect(await look()).not.toBe(resting);
+  // Let go elsewhere: no click, nothing kept.
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+  expect(await look()).toBe(resting);
+
+  await start.focus();
+  await page.keyboard.press("Enter");
+  release();
+  await expectScreen(page, "selection");
+});
+
+test("only a press on the start button is kept", async ({ page }) => {
+  const release = await openWithScriptsHeld(page);
+  await heading(page, "welcome").tap();
+  await page.getByText(/^Системата е създадена/).tap();
+  release();
+  await page.waitForLoadState("load");
+  await page.waitForTimeout(300);
+  await expect(heading(page, "selection")).toHaveCount(0);
+  await expectScreen(page, "welcome");
+});

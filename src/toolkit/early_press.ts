@@ -1,0 +1,14 @@
+declare global {
+  interface Window {
+    /** Set by the page's own inline script: whether its drawn start button was pressed. */
+    takeEarlyPress?: () => boolean;
+  }
+}
+
+/**
+ * The page draws the welcome screen before the app's script has arrived, and keeps a press on
+ * its start button. Once the app has drawn its own, the kept press is made on it.
+ */
+export function replayEarlyPress(root: HTMLElement): void {
+  if (window.takeEarlyPress?.()) root.querySelector("button")?.click();
+}

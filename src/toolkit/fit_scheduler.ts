@@ -1,0 +1,48 @@
+/**
+ * Fits measured on the page: each job writes styles and then reads the layout, round after
+ * round, until it is done. All jobs waiting in one frame take their rounds together, so a whole
+ * page of them costs one layout a round, not one a job.
+ */
+export type FitJob = {
+  /** Writes this round's trial styles. */
+  write(): void;
+  /** Reads the layout; true when the job is done. */
+  read(): boolean;
+};
+
+const waiting = new Set<FitJob>();
+const mounted = new Set<() => FitJob>();
+let scheduled = false;
+
+function run(): void {
+  scheduled = false;
+  let jobs = [...waiting];
+  waiting.clear();
+  while (jobs.length > 0) {
+    for (const job of jobs) job.write();
+    jobs = jobs.filter((job) => !job.read());
+  }
+}
+
+/** Runs the job before the next paint, with every other job asked for meanwhile. */
+export function scheduleFit(job: FitJob): void {
+  waiting.add(job);
+  if (scheduled) return;
+  scheduled = true;
+  queueMicrotask(run);
+}
+
+/** Keeps a fit to run again whenever the page's fonts change (a web font arrives late). */
+export function keepFitted(makeJob: () => FitJob): () => void {
+  mounted.add(makeJob);
+  return () => mounted.delete(makeJob);
+}
+
+function refitAll(): void {
+  for (const makeJob of mounted) scheduleFit(makeJob());
+}
+
+if (typeof document !== "undefined" && document.fonts) {
+  document.fonts.addEventListener("loadingdone", refitAll);
+  void document.fonts.ready.then(refitAll);
+}
