@@ -6,7 +6,7 @@ test.use({ serviceWorkers: "allow" });
 // The shipped data files: these tests are about what the service worker keeps, so nothing is
 // routed (a routed request would never reach the service worker).
 const FIRST_PARTY = "1 Партия на липовите алеи";
-const FIRST_PAIR = /^1 Инициативен комитет Трифон Зимнинов Благовест Светулков$/;
+const FIRST_PAIR = /^1 Инициативен комитет Трифон Иванов Зимнинов Благовест Петров Светулков$/;
 
 /** Waits for the service worker to be installed and active. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -55,7 +55,7 @@ test("after one visit the whole walk-through works with the network off", async 
   const review = page.getByRole("region", { name: "Вашият избор" });
   await expect(review).toContainText("1. Инициативен комитет");
   await expect(review).toContainText("1. Партия на липовите алеи");
-  await expect(review).toContainText("101. Радостина Светулкова");
+  await expect(review).toContainText("101. Радостина Иванова Светулкова");
   await button(page, "Гласуване").click();
   await button(page, "Гласувай пак").click();
   await expect(button(page, "Изпробвай")).toBeVisible();

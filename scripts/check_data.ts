@@ -1,13 +1,87 @@
 // Checks the two ballot data files before they are shipped:
-//   npm run check-data [DIR]      (DIR defaults to public/assets)
-// Prints a summary of each file or its first problem, then warnings; exits with 1 on a problem.
-import { checkDataDir, formatReport } from "./data_checker";
+//   npm run check-data [DIR]                    (DIR defaults to public/assets)
+//   npm run check-data -- --preview OUTDIR [DIR]
+// Prints a summary of each file or its first problem, then warnings, among them every name that
+// the ballot cuts as the built app lays it out in Chromium; with --preview it also saves a
+// picture of every ballot page in OUTDIR. Exits with 1 on a problem.
+import { parseArgs } from "node:util";
+import { findChromium } from "../e2e/chromium_path";
+import { checkDataDir, formatReport, withCutNames } from "./data_checker";
+import { removeOldPictures, writePictures } from "./preview_pictures";
 
-const args = process.argv.slice(2);
-if (args.length > 1 || args[0]?.startsWith("-")) {
-  console.error("usage: npm run check-data [DIR]   (DIR holds data_12.json and presidents.json)");
-  process.exit(2);
+const USAGE =
+  "usage: npm run check-data [-- --preview OUTDIR] [DIR]   (DIR holds data_12.json and presidents.json)";
+
+function parse(): { dir: string; previewDir: string | null } | null {
+  try {
+    const { values, positionals } = parseArgs({
+      options: { preview: { type: "string" } },
+      allowPositionals: true,
+    });
+    if (positionals.length > 1 || values.preview === "") return null;
+    return { dir: positionals[0] ?? "public/assets", previewDir: values.preview ?? null };
+  } catch {
+    return null;
+  }
 }
-const report = checkDataDir(args[0] ?? "public/assets");
-for (const line of formatReport(report)) console.log(line);
-process.exitCode = report.failed ? 1 : 0;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function main(): Promise<number> {
+  const args = parse();
+  if (!args) {
+    console.error(USAGE);
+    return 2;
+  }
+  const { dir, previewDir } = args;
+  if (previewDir !== null) removeOldPictures(previewDir);
+  let report = checkDataDir(dir);
+  let status = report.failed ? 1 : 0;
+  const notes: string[] = [];
+  let written: string[] = [];
+  if (report.parties && report.presidents && !report.failed) {
+    let executablePath: string | null = null;
+    try {
+      executablePath = findChromium();
+    } catch (error) {
+      notes.push(
+        `the layout check was skipped, so cut names are not reported: ${messageOf(error)}`,
+      );
+      if (previewDir !== null) {
+        notes.push("no pictures were made: they need Chromium too");
+        status = 1;
+      }
+    }
+    if (executablePath !== null) {
+      try {
+        // Loaded only here: the build tool and the browser driver take a while to load.
+        const { checkLayout } = await import("./layout_check");
+        const layout = await checkLayout({
+          executablePath,
+          dataDir: dir,
+          parties: report.parties,
+          presidents: report.presidents,
+          pictures: previewDir !== null,
+        });
+        report = withCutNames(report, layout.cut);
+        if (previewDir !== null) written = writePictures(previewDir, layout.pictures);
+      } catch (error) {
+        notes.push(`the layout check failed: ${messageOf(error)}`);
+        status = 1;
+      }
+    }
+  }
+  for (const line of formatReport(report)) console.log(line);
+  for (const note of notes) console.log(`check-data: ${note}`);
+  for (const path of written) console.log(`picture: ${path}`);
+  return status;
+}
+
+try {
+  process.exitCode = await main();
+} catch (error) {
+  console.error(`check-data: ${messageOf(error)}`);
+  process.exitCode = 1;
+}

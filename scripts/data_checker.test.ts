@@ -1,9 +1,9 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkDataDir, estimateLines, formatReport } from "./data_checker";
+import { checkDataDir, formatReport, LARGE_FILE_BYTES, withCutNames } from "./data_checker";
 
 type Party = { number: number; name: string; people: { number: number; name: string }[] };
 type Pair = { number: number; name: string; presidentName: string; vicePresidentName: string };
@@ -28,6 +28,9 @@ const partiesFile = (parties: Party[], settings: object = {}) =>
 const presidentsFile = (presidents: Pair[], cheatNumber = 1) =>
   JSON.stringify({ presidents, cheatNumber });
 
+/** The text with white space after it, `bytes` long in UTF-8. */
+const padded = (text: string, bytes: number) => text + " ".repeat(bytes - Buffer.byteLength(text));
+
 const GOOD_PARTIES = partiesFile([party(1), party(2, 3)]);
 const GOOD_PRESIDENTS = presidentsFile([pair(1), pair(2)]);
 const PARTIES_OK = "data_12.json: 2 party lists, 5 candidates, 3 preference circles, gate off";
@@ -45,10 +48,6 @@ function dataDir(parties: string | null, presidents: string | null): string {
   if (presidents !== null) writeFileSync(join(dir, "presidents.json"), presidents);
   return dir;
 }
-
-const LONG_PARTY_NAME =
-  "Гражданско сдружение за опазване на старите липови алеи и чешмите в родния край";
-const LONG_PAIR_NAME = "Инициативен комитет за издигане на независим кандидат от града";
 
 describe("checkDataDir", () => {
   it.each<{
@@ -187,17 +186,47 @@ describe("checkDataDir", () => {
       warnings: [],
     },
     {
-      case: "names too long for their area on the ballot",
-      parties: partiesFile([party(1, 2, LONG_PARTY_NAME)]),
+      case: "blank names of a list, a candidate, a pair and a pair's candidates",
+      parties: partiesFile([
+        { number: 1, name: "", people: [{ number: 7, name: " \u200b" }] },
+        // Letters among the invisible characters are a name.
+        { number: 2, name: "\u200bЛипа ", people: [{ number: 8, name: "\tА" }] },
+      ]),
       presidents: presidentsFile([
-        pair(1, LONG_PAIR_NAME),
-        { ...pair(2), presidentName: "Анна-Мария Константинова-Попова" },
+        { number: 1, name: "\u3164", presidentName: "\t\r", vicePresidentName: "\u00ad\u2060" },
+        { number: 2, name: "\u2028", presidentName: "А", vicePresidentName: "Б" },
       ]),
       warnings: [
-        `data_12.json: warning: parties[0].name "${LONG_PARTY_NAME}" will likely be cut on the ballot: about 3 lines where 2 fit (estimated at 360×640)`,
-        `presidents.json: warning: presidents[0].name "${LONG_PAIR_NAME}" will likely be cut on the ballot: about 3 lines where 2 fit (estimated at 360×640)`,
-        'presidents.json: warning: presidents[1].presidentName and vicePresidentName "Анна-Мария Константинова-Попова / Борис Брезов" will likely be cut on the ballot: about 4 lines where 2 fit (estimated at 360×640)',
+        "data_12.json: warning: parties[0].name is empty: no name is shown",
+        "data_12.json: warning: parties[0].people[0].name is blank (U+0020 U+200B): no name is shown",
+        "presidents.json: warning: presidents[0].name is blank (U+3164): no name is shown",
+        "presidents.json: warning: presidents[0].presidentName is blank (U+0009 U+000D): no name is shown",
+        "presidents.json: warning: presidents[0].vicePresidentName is blank (U+00AD U+2060): no name is shown",
+        "presidents.json: warning: presidents[1].name is blank (U+2028): no name is shown",
       ],
+    },
+    ...[0, -3].map((peopleNumber) => ({
+      // One warning, not one per party with candidates.
+      case: `peopleNumber ${peopleNumber}`,
+      parties: partiesFile([party(1, 2), party(2, 5)], { peopleNumber }),
+      warnings: [
+        `data_12.json: warning: peopleNumber is ${peopleNumber}: the ballot shows no preference circles, so no candidate can be marked`,
+      ],
+    })),
+    {
+      case: "files over 5 MiB",
+      parties: padded(GOOD_PARTIES, LARGE_FILE_BYTES + 1),
+      presidents: padded(GOOD_PRESIDENTS, LARGE_FILE_BYTES + 1),
+      warnings: [
+        "data_12.json: warning: the file has 5242881 bytes, more than 5 MiB (5242880 bytes): it loads slowly on a cheap phone",
+        "presidents.json: warning: the file has 5242881 bytes, more than 5 MiB (5242880 bytes): it loads slowly on a cheap phone",
+      ],
+    },
+    {
+      case: "files of exactly 5 MiB: nothing",
+      parties: padded(GOOD_PARTIES, LARGE_FILE_BYTES),
+      presidents: padded(GOOD_PRESIDENTS, LARGE_FILE_BYTES),
+      warnings: [],
     },
   ])("warns, without failing, about $case", ({ parties, presidents, warnings }) => {
     const report = checkDataDir(dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS));
@@ -205,40 +234,98 @@ describe("checkDataDir", () => {
     expect(formatReport(report).filter((line) => line.includes(": warning: "))).toEqual(warnings);
   });
 
-  it("passes the shipped data files", () => {
-    expect(checkDataDir("public/assets").failed).toBe(false);
+  it("passes the shipped data files without a warning", () => {
+    const report = checkDataDir("public/assets");
+    expect(formatReport(report)).toEqual([
+      expect.stringMatching(
+        /^data_12\.json: 27 party lists, \d+ candidates, 24 preference circles, gate off$/,
+      ),
+      "presidents.json: 23 pairs",
+    ]);
+    // Names as a voter would meet them: first, father's and family name.
+    const people = [
+      ...(report.parties?.parties.flatMap((p) => p.people.map((c) => c.name)) ?? []),
+      ...(report.presidents?.presidents.flatMap((p) => [p.presidentName, p.vicePresidentName]) ??
+        []),
+    ];
+    expect(
+      people.filter((name) => !/^\p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+$/u.test(name)),
+    ).toEqual([]);
   });
 });
 
-describe("estimateLines", () => {
-  // Line counts as Chromium lays these names out in the shipped font, at 360×640.
-  const partyName = [158.4, 9.6] as const; // W(165) wide at W(10)
-  const candidate = [144, 12.61] as const; // W(150) wide at H(16)
-  const longPairName = [144, 9.46] as const; // W(150) wide at H(12)
-  it.each([
-    ["Партия на липовите алеи", partyName, 1],
-    ["Гражданско сдружение „Нов мост над реката на детството“", partyName, 2],
-    ["КОАЛИЦИЯ „СЛЪНЧОГЛЕДОВО ПОЛЕ И ПЧЕЛНИ КОШЕРИ“", partyName, 2],
-    ["КОАЛИЦИЯ „СЛЪНЧОГЛЕДОВО ПОЛЕ И ПЧЕЛНИ КОШЕРИ НА ХЪЛМА“", partyName, 3],
-    ["Първи ред\nвтори ред", partyName, 2],
-    ["Я".repeat(60), partyName, 3],
-    ["Веселина Звездичкова", candidate, 1],
-    ["Инициативен комитет „Синя река“", longPairName, 2],
-    [LONG_PAIR_NAME, longPairName, 3],
-  ] as const)("%j takes %i line(s)", (name, [width, fontSize], lines) => {
-    expect(estimateLines(name, width, fontSize)).toBe(lines);
+describe("withCutNames", () => {
+  it("puts each cut name under the file it comes from, after the other warnings", () => {
+    const report = checkDataDir(dataDir(partiesFile([party(1, 0)]), GOOD_PRESIDENTS));
+    const cut = withCutNames(report, [
+      { ballot: "presidential", place: "presidents[1].vicePresidentName", text: "Борис Брезов" },
+      { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1" },
+    ]);
+    expect(formatReport(cut)).toEqual([
+      "data_12.json: 1 party list, 0 candidates, 3 preference circles, gate off",
+      "data_12.json: warning: parties[0] (number 1) has no candidates",
+      'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot at 360×640 and is cut',
+      PRESIDENTS_OK,
+      'presidents.json: warning: presidents[1].vicePresidentName "Борис Брезов" does not fit on the ballot at 360×640 and is cut',
+    ]);
   });
 });
 
-describe("npm run check-data", () => {
-  it.each([
-    ["good files", dataDir(GOOD_PARTIES, GOOD_PRESIDENTS), 0, `${PARTIES_OK}\n${PRESIDENTS_OK}\n`],
-    ["a missing file", dataDir(GOOD_PARTIES, null), 1, PARTIES_OK],
-  ])("exits with the report's outcome on %s", (_, dir, status, output) => {
-    const run = spawnSync("node_modules/.bin/tsx", ["scripts/check_data.ts", dir], {
+describe("npm run check-data, without Chromium", () => {
+  // The layout check and the pictures need a browser; their part of the command is tested in e2e/.
+  const NO_CHROMIUM = "/nonexistent/chromium";
+  const SKIPPED =
+    "check-data: the layout check was skipped, so cut names are not reported: CHROMIUM_PATH is " +
+    `${NO_CHROMIUM}, which is not an executable file. Install one (on Debian: apt-get install chromium) ` +
+    "or set CHROMIUM_PATH to its executable.\n";
+  const NO_PICTURES = "check-data: no pictures were made: they need Chromium too\n";
+  const good = dataDir(GOOD_PARTIES, GOOD_PRESIDENTS);
+  const missing = dataDir(GOOD_PARTIES, null);
+
+  function run(args: string[]) {
+    return spawnSync("node_modules/.bin/tsx", ["scripts/check_data.ts", ...args], {
       encoding: "utf8",
+      env: { ...process.env, CHROMIUM_PATH: NO_CHROMIUM },
     });
-    expect(run.status).toBe(status);
-    expect(run.stdout).toContain(output);
+  }
+
+  it.each([
+    ["good files", [good], 0, `${PARTIES_OK}\n${PRESIDENTS_OK}\n${SKIPPED}`],
+    // With a problem there is no ballot to lay out.
+    [
+      "a missing file",
+      [missing],
+      1,
+      `${PARTIES_OK}\npresidents.json: missing (no such file in ${missing})\n`,
+    ],
+    [
+      "good files, with pictures asked for",
+      ["--preview", "OUT", good],
+      1,
+      `${PRESIDENTS_OK}\n${SKIPPED}${NO_PICTURES}`,
+    ],
+    [
+      "a missing file, with pictures asked for",
+      ["--preview", "OUT", missing],
+      1,
+      "missing (no such file",
+    ],
+  ])("on %s: exits with %i, reports and removes earlier pictures", (_, args, status, output) => {
+    const out = join(root, `out-${dirs++}`);
+    mkdirSync(out);
+    const earlier = ["parliamentary-1.png", "presidential-12.png"];
+    const kept = ["notes.txt", "parliamentary-draft.png", "presidential-1.png.txt"];
+    for (const name of [...earlier, ...kept]) writeFileSync(join(out, name), "");
+    const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
+    expect(result.status).toBe(status);
+    expect(result.stdout).toContain(output);
+    const left = args.includes("--preview") ? kept : [...earlier, ...kept];
+    expect(readdirSync(out).sort()).toEqual(left.sort());
+  });
+
+  it.each([[["a", "b"]], [["--preview"]], [["--colour", "a"]]])("refuses %j", (args) => {
+    const result = run(args);
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain("usage: npm run check-data");
   });
 });

@@ -7,14 +7,14 @@ import {
   readPartiesFile,
   readPresidentsFile,
 } from "../src/model/data_files";
-import {
-  getProportionateScreenHeight as H,
-  SizeConfig,
-  getProportionateScreenWidth as W,
-} from "../src/size_config";
+import { type CutName, WINDOW } from "./ballot_layout";
+import { codePoints, isBlank } from "./blank_text";
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
 export const PRESIDENTS_NAME = basename(PRESIDENTS_FILE);
+
+// Past this a cheap phone on a slow connection takes long to fetch and decode a file.
+export const LARGE_FILE_BYTES = 5 * 1024 * 1024;
 
 /** What the check found in one file: a summary, or the first problem; and any warnings. */
 export type FileReport = {
@@ -24,108 +24,34 @@ export type FileReport = {
   warnings: string[];
 };
 
-export type CheckReport = { files: FileReport[]; failed: boolean };
+/** The report of both files, with their contents where they could be read. */
+export type CheckReport = {
+  files: [FileReport, FileReport];
+  failed: boolean;
+  parties: PartiesFile | null;
+  presidents: PresidentsFile | null;
+};
 
 /** Reads a file as the app does: UTF-8, a byte-order mark dropped, bad bytes replaced. */
-function readText(dir: string, name: string): string {
-  let bytes: Buffer;
+function readBytes(dir: string, name: string): Buffer {
   try {
-    bytes = readFileSync(join(dir, name));
+    return readFileSync(join(dir, name));
   } catch (cause) {
     const code = (cause as NodeJS.ErrnoException).code;
     if (code === "ENOENT") throw new Error(`${name}: missing (no such file in ${dir})`);
     throw new Error(`${name}: could not be read (${(cause as Error).message})`);
   }
-  return new TextDecoder("utf-8").decode(bytes);
 }
 
 function read<T>(dir: string, name: string, reader: (text: string, file: string) => T) {
   try {
-    return { value: reader(readText(dir, name), name), problem: null };
+    const bytes = readBytes(dir, name);
+    const value = reader(new TextDecoder("utf-8").decode(bytes), name);
+    return { value, size: bytes.length, problem: null };
   } catch (error) {
-    return { value: null, problem: error instanceof Error ? error.message : String(error) };
+    const problem = error instanceof Error ? error.message : String(error);
+    return { value: null, size: 0, problem };
   }
-}
-
-// --- Names cut on the ballot -------------------------------------------------------------
-// An estimate, not a measurement: an average advance per kind of character, in ems, fitted to
-// how Chromium lays out Bulgarian names in the shipped bold Roboto. Real widths vary by letter
-// (Ж is wider than і), so a name close to the limit may go either way; it errs towards a warning.
-const SPACE_EM = 0.25;
-const CAPITAL_EM = 0.7;
-const OTHER_EM = 0.57;
-const LINE_HEIGHT = 1.2;
-
-function charWidth(char: string, fontSize: number): number {
-  if (char === " ") return SPACE_EM * fontSize;
-  const isCapital = char !== char.toLowerCase();
-  return (isCapital ? CAPITAL_EM : OTHER_EM) * fontSize;
-}
-
-/** The pieces a line may break between: words, and parts of a word after a hyphen. */
-function pieces(paragraph: string): { text: string; afterSpace: boolean }[] {
-  return paragraph
-    .split(" ")
-    .filter((word) => word !== "")
-    .flatMap((word) => word.split(/(?<=-)/).map((text, i) => ({ text, afterSpace: i === 0 })));
-}
-
-/** How many lines a text takes in an area `width` wide, wrapped as the page wraps it. */
-export function estimateLines(text: string, width: number, fontSize: number): number {
-  const space = charWidth(" ", fontSize);
-  let lines = 0;
-  for (const paragraph of text.split("\n")) {
-    lines += 1;
-    let used = 0;
-    for (const piece of pieces(paragraph)) {
-      const chars = [...piece.text];
-      const pieceWidth = chars.reduce((sum, c) => sum + charWidth(c, fontSize), 0);
-      const gap = used > 0 && piece.afterSpace ? space : 0;
-      if (used + gap + pieceWidth <= width) {
-        used += gap + pieceWidth;
-        continue;
-      }
-      if (used > 0) lines += 1;
-      used = 0;
-      // A word wider than the area is broken where the line runs out.
-      for (const c of chars) {
-        const w = charWidth(c, fontSize);
-        if (used > 0 && used + w > width) {
-          lines += 1;
-          used = 0;
-        }
-        used += w;
-      }
-    }
-  }
-  return lines;
-}
-
-/** The ballot rows' text areas at the smallest window the app is made for. */
-function ballotAreas() {
-  SizeConfig.init({ width: 360, height: 640 });
-  const rowHeight = H(43);
-  const candidateFont = H(16);
-  return {
-    // PartyRow: the name, at most 2 lines.
-    partyName: { width: W(165), fontSize: W(10), lines: 2 },
-    // PresidentsRow: the name, smaller when longer than 20 characters, at most 2 lines.
-    pairName: (name: string) => ({
-      width: W(150),
-      fontSize: name.length > 20 ? H(12) : H(15),
-      lines: 2,
-    }),
-    // PresidentsRow: both candidates' names, one below the other, share the row's height.
-    candidates: {
-      width: W(150),
-      fontSize: candidateFont,
-      lines: Math.floor(rowHeight / (candidateFont * LINE_HEIGHT)),
-    },
-  };
-}
-
-function cutWarning(place: string, text: string, lines: number, fit: number): string {
-  return `${place} ${JSON.stringify(text)} will likely be cut on the ballot: about ${lines} lines where ${fit} fit (estimated at 360×640)`;
 }
 
 // --- Warnings ------------------------------------------------------------------------------
@@ -154,32 +80,51 @@ function sharedNumbers(entries: { number: number; place: string }[]): string[] {
     );
 }
 
+function blankName(place: string, text: string): string[] {
+  if (!isBlank(text)) return [];
+  const what = text === "" ? "empty" : `blank (${codePoints(text)})`;
+  return [`${place} is ${what}: no name is shown`];
+}
+
+function sizeWarnings(size: number): string[] {
+  if (size <= LARGE_FILE_BYTES) return [];
+  return [
+    `the file has ${size} bytes, more than 5 MiB (${LARGE_FILE_BYTES} bytes): it loads slowly on a cheap phone`,
+  ];
+}
+
 function partiesWarnings(file: PartiesFile): string[] {
-  const areas = ballotAreas();
   const warnings: string[] = [];
+  const circles = file.peopleNumber > 0;
+  if (!circles) {
+    warnings.push(
+      `peopleNumber is ${file.peopleNumber}: the ballot shows no preference circles, so no candidate can be marked`,
+    );
+  }
   if (file.parties.length === 0) warnings.push("no party lists: the ballot is empty");
   warnings.push(
     ...sharedNumbers(file.parties.map((p, i) => ({ number: p.number, place: `parties[${i}]` }))),
   );
   file.parties.forEach((party, i) => {
     const place = `parties[${i}]`;
+    warnings.push(...blankName(`${place}.name`, party.name));
     if (party.people.length === 0) {
       warnings.push(`${place} (number ${party.number}) has no candidates`);
-    } else if (party.people.length > file.peopleNumber) {
+    } else if (circles && party.people.length > file.peopleNumber) {
       warnings.push(
         `${place} (number ${party.number}) has ${party.people.length} candidates, more than the ` +
           `${plural(file.peopleNumber, "preference circle", "preference circles")} (peopleNumber): ` +
           "those beyond cannot be marked",
       );
     }
+    party.people.forEach((person, j) => {
+      warnings.push(...blankName(`${place}.people[${j}].name`, person.name));
+    });
     warnings.push(
       ...sharedNumbers(
         party.people.map((p, j) => ({ number: p.number, place: `${place}.people[${j}]` })),
       ),
     );
-    const { width, fontSize, lines: fit } = areas.partyName;
-    const lines = estimateLines(party.name, width, fontSize);
-    if (lines > fit) warnings.push(cutWarning(`${place}.name`, party.name, lines, fit));
   });
   if (file.cheatEnabled && !file.parties.some((p) => p.number === file.cheatNumber)) {
     warnings.push(
@@ -191,7 +136,6 @@ function partiesWarnings(file: PartiesFile): string[] {
 }
 
 function presidentsWarnings(file: PresidentsFile, gateOn: boolean): string[] {
-  const areas = ballotAreas();
   const warnings: string[] = [];
   if (file.presidents.length === 0) warnings.push("no pairs: the ballot is empty");
   warnings.push(
@@ -201,19 +145,9 @@ function presidentsWarnings(file: PresidentsFile, gateOn: boolean): string[] {
   );
   file.presidents.forEach((pair, i) => {
     const place = `presidents[${i}]`;
-    const name = areas.pairName(pair.name);
-    const nameLines = estimateLines(pair.name, name.width, name.fontSize);
-    if (nameLines > name.lines) {
-      warnings.push(cutWarning(`${place}.name`, pair.name, nameLines, name.lines));
-    }
-    const { width, fontSize, lines: fit } = areas.candidates;
-    const lines =
-      estimateLines(pair.presidentName, width, fontSize) +
-      estimateLines(pair.vicePresidentName, width, fontSize);
-    if (lines > fit) {
-      const both = `${pair.presidentName} / ${pair.vicePresidentName}`;
-      warnings.push(cutWarning(`${place}.presidentName and vicePresidentName`, both, lines, fit));
-    }
+    warnings.push(...blankName(`${place}.name`, pair.name));
+    warnings.push(...blankName(`${place}.presidentName`, pair.presidentName));
+    warnings.push(...blankName(`${place}.vicePresidentName`, pair.vicePresidentName));
   });
   if (gateOn && !file.presidents.some((p) => p.number === file.cheatNumber)) {
     warnings.push(
@@ -253,21 +187,50 @@ export function checkDataDir(dir: string): CheckReport {
   const parties = read(dir, PARTIES_NAME, readPartiesFile);
   const gateOn = parties.value?.cheatEnabled ?? false;
   const presidents = read(dir, PRESIDENTS_NAME, readPresidentsFile);
-  const files: FileReport[] = [
+  const files: [FileReport, FileReport] = [
     {
       file: PARTIES_NAME,
       summary: parties.value && partiesSummary(parties.value),
       problem: parties.problem,
-      warnings: parties.value ? partiesWarnings(parties.value) : [],
+      warnings: parties.value
+        ? [...sizeWarnings(parties.size), ...partiesWarnings(parties.value)]
+        : [],
     },
     {
       file: PRESIDENTS_NAME,
       summary: presidents.value && presidentsSummary(presidents.value, gateOn),
       problem: presidents.problem,
-      warnings: presidents.value ? presidentsWarnings(presidents.value, gateOn) : [],
+      warnings: presidents.value
+        ? [...sizeWarnings(presidents.size), ...presidentsWarnings(presidents.value, gateOn)]
+        : [],
     },
   ];
-  return { files, failed: files.some((f) => f.problem !== null) };
+  return {
+    files,
+    failed: files.some((f) => f.problem !== null),
+    parties: parties.value,
+    presidents: presidents.value,
+  };
+}
+
+/** The report with a warning for each name that the ballot cuts, under the file it comes from. */
+export function withCutNames(report: CheckReport, cut: readonly CutName[]): CheckReport {
+  const warningsOf = (ballot: CutName["ballot"]) =>
+    cut
+      .filter((name) => name.ballot === ballot)
+      .map(
+        (name) =>
+          `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot at ` +
+          `${WINDOW.width}×${WINDOW.height} and is cut`,
+      );
+  const [parties, presidents] = report.files;
+  return {
+    ...report,
+    files: [
+      { ...parties, warnings: [...parties.warnings, ...warningsOf("parliamentary")] },
+      { ...presidents, warnings: [...presidents.warnings, ...warningsOf("presidential")] },
+    ],
+  };
 }
 
 /** The report as lines of text, file by file. */
