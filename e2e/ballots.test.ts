@@ -4,6 +4,7 @@ import {
   boxOf,
   type DataFiles,
   expectPaging,
+  fillAt,
   makePairs,
   makeParties,
   NAVY,
@@ -16,28 +17,44 @@ import {
   serveData,
   style,
   unitsOf,
+  WHITE,
 } from "./support";
-import { button, expectScreen, HEADINGS, heading, type Screen, voter } from "./voter";
+import { button, expectScreen, HEADINGS, heading, numberBox, type Screen, voter } from "./voter";
+
+type Gate = { cheatEnabled: boolean; own: number; other: number };
+type Entries = { count: number; numbers?: (i: number) => number; gate?: Gate };
 
 // What both ballots share, each opened by the vote type that shows it alone.
 const BALLOTS = [
   {
     ballot: "pairs" as Screen,
     voteType: 1 as const,
-    files: (count: number): DataFiles => ({
-      parties: partiesFile(makeParties(5)),
-      presidents: presidentsFile(makePairs(count)),
+    files: ({ count, numbers = (i) => i + 1, gate }: Entries): DataFiles => ({
+      parties: partiesFile(makeParties(5), {
+        cheatEnabled: gate?.cheatEnabled ?? false,
+        cheatNumber: gate?.other ?? -1,
+      }),
+      presidents: presidentsFile(
+        makePairs(count).map((pair, i) => ({ ...pair, number: numbers(i) })),
+        gate?.own ?? -1,
+      ),
     }),
     broken: { parties: partiesFile(makeParties(5)), presidents: "{ not json" } as DataFiles,
+    /** The texts of an entry's row, besides its number box. */
+    texts: (n: number) => [`Двойка ${n}`, `Президент ${n}`, `Вицепрезидент ${n}`],
   },
   {
     ballot: "parties" as Screen,
     voteType: 2 as const,
-    files: (count: number): DataFiles => ({
-      parties: partiesFile(makeParties(count)),
-      presidents: presidentsFile(makePairs(3)),
+    files: ({ count, numbers = (i) => i + 1, gate }: Entries): DataFiles => ({
+      parties: partiesFile(
+        makeParties(count).map((party, i) => ({ ...party, number: numbers(i) })),
+        { cheatEnabled: gate?.cheatEnabled ?? false, cheatNumber: gate?.own ?? -1 },
+      ),
+      presidents: presidentsFile(makePairs(3), gate?.other ?? -1),
     }),
     broken: { parties: 500, presidents: presidentsFile(makePairs(3)) } as DataFiles,
+    texts: (n: number) => [`Партия ${n}`],
   },
 ];
 
@@ -50,6 +67,15 @@ function entries(page: Page, ballot: Screen) {
 
 function rows(page: Page, ballot: Screen) {
   return entries(page, ballot).getByRole("button");
+}
+
+/** The numbers of the marked rows of the page shown. */
+async function pressedRows(page: Page, ballot: Screen): Promise<string[]> {
+  return rows(page, ballot).evaluateAll((boxes) =>
+    boxes
+      .filter((box) => box.getAttribute("aria-pressed") === "true")
+      .map((box) => box.textContent ?? ""),
+  );
 }
 
 async function open(page: Page, voteType: 1 | 2): Promise<void> {
@@ -97,7 +123,7 @@ for (const b of BALLOTS) {
       test(`${count} entries: every one reachable, forward to the last page and back`, async ({
         page,
       }) => {
-        await serveData(page, b.files(count));
+        await serveData(page, b.files({ count }));
         await open(page, b.voteType);
         await expectPaging(page, rows(page, b.ballot), steps);
       });
@@ -108,7 +134,7 @@ for (const b of BALLOTS) {
       const arrived = new Promise<void>((done) => {
         release = done;
       });
-      await serveData(page, b.files(27), arrived);
+      await serveData(page, b.files({ count: 27 }), arrived);
       await open(page, b.voteType);
       await expect(rows(page, b.ballot)).toHaveCount(0);
       await expect(page.getByText(NO_DATA)).toHaveCount(0);
@@ -119,6 +145,106 @@ for (const b of BALLOTS) {
       await expect(rows(page, b.ballot)).toHaveText(numbers(1, 13));
       await expect(page.getByText(NO_DATA)).toHaveCount(0);
     });
+
+    test("only the number box marks an entry; the marked row turns navy and its texts white", async ({
+      page,
+    }) => {
+      await serveData(page, b.files({ count: 13 }));
+      await open(page, b.voteType);
+      const list = await boxOf(entries(page, b.ballot));
+      /** The band's fill at its right end, clear of the texts. */
+      const bandFill = async (n: number) => {
+        const box = await boxOf(numberBox(page, n));
+        return fillAt(page, list.x + list.width - 2, box.y + box.height / 2);
+      };
+      for (const text of b.texts(3)) await page.getByText(text, { exact: true }).click();
+      await afterFrames(page);
+      expect(await pressedRows(page, b.ballot)).toEqual([]);
+      expect(await bandFill(3)).toBe(WHITE);
+
+      await numberBox(page, 3).click();
+      await expect(numberBox(page, 3)).toHaveAttribute("aria-pressed", "true");
+      expect(await bandFill(3)).toBe(NAVY);
+      expect(await bandFill(4)).toBe(WHITE);
+      for (const text of [...b.texts(3), "3"]) {
+        expect(await style(page.getByText(text, { exact: true }), "color")).toBe(WHITE);
+      }
+      expect(await style(numberBox(page, 3), "border-top-color")).toBe(WHITE);
+      expect(await style(numberBox(page, 1), "border-top-color")).toBe(NAVY);
+
+      // A second tap keeps the mark; a tap on another row moves it.
+      await numberBox(page, 3).click();
+      expect(await pressedRows(page, b.ballot)).toEqual(["3"]);
+      await numberBox(page, 1).click();
+      await expect(numberBox(page, 1)).toHaveAttribute("aria-pressed", "true");
+      expect(await pressedRows(page, b.ballot)).toEqual(["1"]);
+      expect(await bandFill(3)).toBe(WHITE);
+    });
+
+    test("entries that share a number are marked together", async ({ page }) => {
+      await serveData(page, b.files({ count: 6, numbers: (i) => (i === 4 ? 2 : i + 1) }));
+      await open(page, b.voteType);
+      await numberBox(page, 2).click();
+      await expect(numberBox(page, 2)).toHaveAttribute("aria-pressed", "true");
+      const pressed = await rows(page, b.ballot).evaluateAll((boxes) =>
+        boxes.map((box) => box.getAttribute("aria-pressed")),
+      );
+      expect(pressed).toEqual(["false", "true", "false", "false", "true", "false"]);
+    });
+
+    test("the mark stays across pages, a row of another page takes it, and it moves on from there", async ({
+      page,
+    }) => {
+      await serveData(page, b.files({ count: 23 }));
+      await open(page, b.voteType);
+      await numberBox(page, 2).click();
+      await button(page, NEXT).click();
+      await expect(rows(page, b.ballot)).toHaveText(numbers(14, 23));
+      expect(await pressedRows(page, b.ballot)).toEqual([]);
+      await button(page, PREV).click();
+      await expect(numberBox(page, 2)).toHaveAttribute("aria-pressed", "true");
+
+      // Entry 0 of the second page is entry 14, not entry 1.
+      await button(page, NEXT).click();
+      await rows(page, b.ballot).first().click();
+      await expect(numberBox(page, 14)).toHaveAttribute("aria-pressed", "true");
+      await button(page, PREV).click();
+      expect(await pressedRows(page, b.ballot)).toEqual([]);
+
+      await voter.forward(page);
+      await expectScreen(page, "review");
+      await expect(page.getByText(`14. ${b.texts(14)[0]}`, { exact: true })).toBeVisible();
+      // Back on the ballot: the page shown last, with the same row marked.
+      await button(page, "Промени избора").click();
+      await expectScreen(page, b.ballot);
+      await expect(rows(page, b.ballot)).toHaveText(numbers(1, 13));
+      await button(page, NEXT).click();
+      await expect(numberBox(page, 14)).toHaveAttribute("aria-pressed", "true");
+    });
+
+    const GATES = [
+      { gate: { cheatEnabled: false, own: 5, other: 7 }, mark: 7, movesOn: true },
+      // The other ballot's number must not open this ballot's gate.
+      { gate: { cheatEnabled: true, own: 5, other: 7 }, mark: 7, movesOn: false },
+      { gate: { cheatEnabled: true, own: 5, other: 7 }, mark: 5, movesOn: true },
+    ];
+    for (const { gate, mark, movesOn } of GATES) {
+      test(`gate ${gate.cheatEnabled ? "on" : "off"}, entry ${mark} marked: ${movesOn ? "moves on" : "held back"}`, async ({
+        page,
+      }) => {
+        await serveData(page, b.files({ count: 13, gate }));
+        await open(page, b.voteType);
+        await expectHeldBack(page, b.ballot);
+        await numberBox(page, mark).click();
+        if (!movesOn) {
+          await expectHeldBack(page, b.ballot);
+          // Marking is never restricted; the gate's own entry then lets the voter on.
+          await numberBox(page, gate.own).click();
+        }
+        await voter.forward(page);
+        await expectScreen(page, "review");
+      });
+    }
 
     for (const viewport of [
       { width: 360, height: 640 },

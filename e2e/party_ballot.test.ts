@@ -5,7 +5,6 @@ import {
   button,
   confirmType,
   DARK_GREY,
-  fillAt,
   GREY,
   makePairs,
   makeParties,
@@ -96,33 +95,6 @@ function expectBorder(drawn: number, width: number): void {
   expect(drawn).toBeLessThanOrEqual(width + 0.01);
 }
 
-test("only the number box marks a party, and the marked row is filled navy", async ({ page }) => {
-  const parties = makeParties(13);
-  await openBallot(page, { parties });
-  const third = parties[2] as PartyFixture;
-  const group = await boxOf(page.getByRole("group", { name: TITLE }));
-  const bandFill = async (party: PartyFixture) => {
-    const box = await boxOf(partyBox(page, party));
-    return fillAt(page, group.x + group.width - 2, box.y + box.height / 2);
-  };
-
-  await page.getByText(third.name, { exact: true }).click();
-  await afterFrames(page);
-  for (const row of await rows(page).all())
-    await expect(row).toHaveAttribute("aria-pressed", "false");
-  expect(await enabledCircles(page)).toEqual([]);
-  expect(await bandFill(third)).toBe(WHITE);
-
-  await partyBox(page, third).click();
-  await expect(partyBox(page, third)).toHaveAttribute("aria-pressed", "true");
-  expect(await bandFill(third)).toBe(NAVY);
-  expect(await bandFill(parties[3] as PartyFixture)).toBe(WHITE);
-  expect(await style(page.getByText(third.name, { exact: true }), "color")).toBe(WHITE);
-  expect(await style(partyBox(page, third), "color")).toBe(WHITE);
-  expect(await style(partyBox(page, third), "border-top-color")).toBe(WHITE);
-  expect(await style(partyBox(page, parties[0] as PartyFixture), "border-top-color")).toBe(NAVY);
-});
-
 test.describe("circles enabled for exactly the marked party's candidates", () => {
   const cases = [
     { candidates: 3, enabled: numbers(101, 103) },
@@ -205,49 +177,33 @@ test("a preference stays on a second tap and goes with any tap on a party's numb
   await expect(partyBox(page, first)).toHaveAttribute("aria-pressed", "false");
 });
 
-test("entries that share a number are marked together", async ({ page }) => {
-  const parties = makeParties(6, () => 4).map((party, i) =>
-    i === 4 ? { ...party, number: 2 } : party,
-  );
-  // Two candidates of the party share a number too.
+test("candidates that share a number are preferred together", async ({ page }) => {
+  const parties = makeParties(3, () => 4);
   const shared = parties[1] as PartyFixture;
   shared.people[3] = { number: shared.people[1]?.number ?? 0, name: "Двойник" };
   await openBallot(page, { parties });
   await partyBox(page, shared).click();
-  await expect(partyBox(page, shared)).toHaveAttribute("aria-pressed", "true");
-  const pressed = await rows(page).evaluateAll((boxes) =>
-    boxes.map((box) => box.getAttribute("aria-pressed")),
-  );
-  expect(pressed).toEqual(["false", "true", "false", "false", "true", "false"]);
   await circle(page, 102).click();
   await expect(circle(page, 102)).toHaveAttribute("aria-pressed", "true");
   expect(await pressedCircles(page)).toEqual(["102", "104"]);
 });
 
-test("the marks stay across pages and move on from another page", async ({ page }) => {
+test("the preference stays across pages and comes back with the ballot", async ({ page }) => {
   const parties = makeParties(27, () => 5);
   await openBallot(page, { parties });
   await partyBox(page, parties[1] as PartyFixture).click();
   await circle(page, 103).click();
   await button(page, NEXT).click();
   await expect(rows(page)).toHaveText(numbers(14, 26));
-  for (const row of await rows(page).all())
-    await expect(row).toHaveAttribute("aria-pressed", "false");
   expect(await enabledCircles(page)).toEqual(numbers(101, 105));
   expect(await pressedCircles(page)).toEqual(["103"]);
   await button(page, NEXT).click();
-  await expect(rows(page)).toHaveText(["27"]);
   await button(page, "Преглед").click();
   await expect(heading(page, REVIEW_TITLE)).toBeVisible();
   await expect(page.getByText("2. Партия 2")).toBeVisible();
-
-  // Back on the ballot: the same page, row and circle.
   await button(page, "Промени избора").click();
   await expect(rows(page)).toHaveText(["27"]);
   expect(await pressedCircles(page)).toEqual(["103"]);
-  await button(page, PREV).click();
-  await button(page, PREV).click();
-  await expect(partyBox(page, parties[1] as PartyFixture)).toHaveAttribute("aria-pressed", "true");
 });
 
 test.describe("the forward button", () => {
@@ -275,31 +231,6 @@ test.describe("the forward button", () => {
     await button(page, "Преглед").click();
     await expect(heading(page, REVIEW_TITLE)).toBeVisible();
   });
-
-  const gate = [
-    { cheatEnabled: false, mark: 7, movesOn: true },
-    { cheatEnabled: true, mark: 7, movesOn: false },
-    { cheatEnabled: true, mark: 5, movesOn: true },
-  ];
-  for (const { cheatEnabled, mark, movesOn } of gate) {
-    test(`gate ${cheatEnabled ? "on" : "off"}, party ${mark} marked: ${movesOn ? "moves on" : "held back"}`, async ({
-      page,
-    }) => {
-      const parties = makeParties(13);
-      // The presidential number (7) must not open the parliamentary gate.
-      await openBallot(page, { parties, cheatEnabled, cheatNumber: 5, pairsCheat: 7 });
-      await partyBox(page, parties[mark - 1] as PartyFixture).click();
-      if (movesOn) {
-        await button(page, "Преглед").click();
-        await expect(heading(page, REVIEW_TITLE)).toBeVisible();
-      } else {
-        await expectReviewHeldBack(page);
-        await partyBox(page, parties[4] as PartyFixture).click();
-        await button(page, "Преглед").click();
-        await expect(heading(page, REVIEW_TITLE)).toBeVisible();
-      }
-    });
-  }
 });
 
 for (const viewport of [

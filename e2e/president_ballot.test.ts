@@ -4,20 +4,15 @@ import {
   boxOf,
   button,
   confirmType,
-  fillAt,
   makePairs,
   makeParties,
-  NAVY,
   NEXT,
-  numbers,
   type PairFixture,
   PREV,
   partiesFile,
   presidentsFile,
   serveData,
-  style,
   unitsOf,
-  WHITE,
 } from "./support";
 
 const TITLE = "Избори за президент и вицепрезидент";
@@ -43,7 +38,7 @@ async function openBallot(page: Page, ballot: Ballot = {}): Promise<void> {
   await expect(page.getByRole("heading", { name: TITLE, level: 1 })).toBeVisible();
 }
 
-function rows(page: Page) {
+function _rows(page: Page) {
   return page.getByRole("group", { name: TITLE }).getByRole("button");
 }
 
@@ -71,78 +66,6 @@ async function expectForwardHeldBack(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { name: PARTIES_TITLE, level: 1 })).toHaveCount(0);
 }
 
-test("only the number box marks a pair, and the marked row is filled navy", async ({ page }) => {
-  const pairs = makePairs(13);
-  await openBallot(page, { pairs });
-  const third = pairs[2] as PairFixture;
-  const group = await boxOf(page.getByRole("group", { name: TITLE }));
-  const bandFill = async (pair: PairFixture) => {
-    const box = await boxOf(pairBox(page, pair));
-    return fillAt(page, group.x + group.width - 2, box.y + box.height / 2);
-  };
-
-  await expect(rows(page)).toHaveCount(13);
-  for (const text of [third.name, third.presidentName, third.vicePresidentName]) {
-    await page.getByText(text, { exact: true }).click();
-  }
-  await afterFrames(page);
-  for (const row of await rows(page).all())
-    await expect(row).toHaveAttribute("aria-pressed", "false");
-  expect(await bandFill(third)).toBe(WHITE);
-
-  await pairBox(page, third).click();
-  await expect(pairBox(page, third)).toHaveAttribute("aria-pressed", "true");
-  expect(await bandFill(third)).toBe(NAVY);
-  expect(await bandFill(pairs[3] as PairFixture)).toBe(WHITE);
-  expect(await style(page.getByText(third.name, { exact: true }), "color")).toBe(WHITE);
-  expect(await style(page.getByText(third.presidentName, { exact: true }), "color")).toBe(WHITE);
-  expect(await style(pairBox(page, third), "border-top-color")).toBe(WHITE);
-  expect(await style(pairBox(page, pairs[0] as PairFixture), "border-top-color")).toBe(NAVY);
-
-  // A second tap keeps the mark; a tap on another row moves it.
-  await pairBox(page, third).click();
-  await expect(pairBox(page, third)).toHaveAttribute("aria-pressed", "true");
-  await pairBox(page, pairs[0] as PairFixture).click();
-  await expect(pairBox(page, pairs[0] as PairFixture)).toHaveAttribute("aria-pressed", "true");
-  await expect(pairBox(page, third)).toHaveAttribute("aria-pressed", "false");
-  expect(await bandFill(third)).toBe(WHITE);
-});
-
-test("pairs that share a number are marked together", async ({ page }) => {
-  const pairs = makePairs(6).map((pair, i) => (i === 4 ? { ...pair, number: 2 } : pair));
-  await openBallot(page, { pairs });
-  await pairBox(page, pairs[1] as PairFixture).click();
-  await expect(pairBox(page, pairs[1] as PairFixture)).toHaveAttribute("aria-pressed", "true");
-  const pressed = await rows(page).evaluateAll((boxes) =>
-    boxes.map((box) => box.getAttribute("aria-pressed")),
-  );
-  expect(pressed).toEqual(["false", "true", "false", "false", "true", "false"]);
-});
-
-test("the mark stays across pages, and a row on another page takes it", async ({ page }) => {
-  const pairs = makePairs(23);
-  await openBallot(page, { pairs, voteType: 1 });
-  await pairBox(page, pairs[1] as PairFixture).click();
-  await button(page, NEXT).click();
-  await expect(rows(page)).toHaveText(numbers(14, 23));
-  for (const row of await rows(page).all())
-    await expect(row).toHaveAttribute("aria-pressed", "false");
-  await button(page, PREV).click();
-  await expect(pairBox(page, pairs[1] as PairFixture)).toHaveAttribute("aria-pressed", "true");
-
-  // Entry 0 of the second page is pair 14, not pair 1.
-  await button(page, NEXT).click();
-  await pairBox(page, pairs[13] as PairFixture).click();
-  await expect(pairBox(page, pairs[13] as PairFixture)).toHaveAttribute("aria-pressed", "true");
-  await button(page, PREV).click();
-  await expect(pairBox(page, pairs[1] as PairFixture)).toHaveAttribute("aria-pressed", "false");
-
-  // The mark made on another page moves on from here.
-  await forward(page).click();
-  await expect(page.getByRole("heading", { name: REVIEW_TITLE, level: 1 })).toBeVisible();
-  await expect(page.getByText("14. Двойка 14")).toBeVisible();
-});
-
 test.describe("the forward button", () => {
   const cases = [
     { voteType: 0 as const, label: "Към избори за НС", leadsTo: PARTIES_TITLE },
@@ -158,32 +81,6 @@ test.describe("the forward button", () => {
       await forward(page).click();
       await expect(page.getByRole("heading", { name: leadsTo, level: 1 })).toBeVisible();
       await expect(page.getByRole("heading", { name: TITLE, level: 1 })).toHaveCount(0);
-    });
-  }
-
-  const gate = [
-    { cheatEnabled: false, mark: 2, movesOn: true },
-    { cheatEnabled: true, mark: 2, movesOn: false },
-    { cheatEnabled: true, mark: 3, movesOn: true },
-  ];
-  for (const { cheatEnabled, mark, movesOn } of gate) {
-    test(`gate ${cheatEnabled ? "on" : "off"}, pair ${mark} marked: ${movesOn ? "moves on" : "held back"}`, async ({
-      page,
-    }) => {
-      const pairs = makePairs(13);
-      // The parliamentary number (2) must not open the presidential gate.
-      await openBallot(page, { pairs, cheatEnabled, partiesCheat: 2, pairsCheat: 3 });
-      await pairBox(page, pairs[mark - 1] as PairFixture).click();
-      if (movesOn) {
-        await forward(page).click();
-        await expect(page.getByRole("heading", { name: REVIEW_TITLE, level: 1 })).toBeVisible();
-      } else {
-        await expectForwardHeldBack(page);
-        // Marking is never restricted; the right pair then lets the voter on.
-        await pairBox(page, pairs[2] as PairFixture).click();
-        await forward(page).click();
-        await expect(page.getByRole("heading", { name: REVIEW_TITLE, level: 1 })).toBeVisible();
-      }
     });
   }
 });
