@@ -194,6 +194,31 @@ describe("Data", () => {
       expect(notified()).toBe(4);
     });
 
+    it("tells marked entries and circles apart by number, twins together", () => {
+      const data = new Data();
+      data.setPartiesData(4, false, -1);
+      const twin = new PoliticalParty(5, "Б", [new Person(7, "В")]);
+      const party = new PoliticalParty(5, "А", [
+        new Person(7, "Г"),
+        new Person(8, "Д"),
+        new Person(7, "Е"),
+      ]);
+      data.loadParties([party, twin, new PoliticalParty(6, "Ж", [])]);
+      data.loadPresidents(pairs(3), -1);
+      const circles = () =>
+        [0, 1, 2, 3].map((i) => `${+data.isPreferenceEnabled(i)}${+data.isPreferenceSelected(i)}`);
+      expect(circles()).toEqual(["00", "00", "00", "00"]);
+      data.selectParty(0);
+      expect(data.parties.map((p) => data.isMarkedParty(p))).toEqual([true, true, false]);
+      expect(circles()).toEqual(["10", "10", "10", "00"]);
+      data.selectPerson(2);
+      expect(circles()).toEqual(["11", "10", "11", "00"]);
+      data.selectParty(1);
+      expect(circles()).toEqual(["10", "00", "00", "00"]);
+      data.selectPresident(1);
+      expect(data.presidents.map((p) => data.isMarkedPresident(p))).toEqual([false, true, false]);
+    });
+
     it("ignores a preference while no party is marked, without notifying", () => {
       const { data, notified } = loaded();
       data.selectPerson(0);

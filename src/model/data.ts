@@ -71,6 +71,29 @@ export class Data extends ChangeNotifier {
     return this.presidentPage >= lastPageOf(this.presidents);
   }
 
+  /** Entries are marked by their number, not by identity: twins are marked together. */
+  isMarkedParty(party: PoliticalParty): boolean {
+    return this.selectedParty !== null && party.number === this.selectedParty.number;
+  }
+
+  isMarkedPresident(president: President): boolean {
+    return this.selectedPresident !== null && president.number === this.selectedPresident.number;
+  }
+
+  /** Circle `index` may be tapped while the marked party has a candidate there. */
+  isPreferenceEnabled(index: number): boolean {
+    return index < this.people.length;
+  }
+
+  isPreferenceSelected(index: number): boolean {
+    const candidate = this.people[index];
+    return (
+      this.selectedPerson !== null &&
+      candidate !== undefined &&
+      candidate.number === this.selectedPerson.number
+    );
+  }
+
   get selectedButtonText(): string {
     return this.buttonTypes[this._selectedVoteType] ?? "";
   }

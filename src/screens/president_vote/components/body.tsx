@@ -1,10 +1,11 @@
 import "../../vote_screen/components/ballot.css";
 import "./body.css";
 import { Data } from "../../../model/data";
+import type { President } from "../../../model/president";
 import { walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
-import { useScope, useWatch } from "../../../toolkit/store_scope";
+import { sameFields, useScope, useWatchView } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
 import { PAIRS_BALLOT_TITLE as TITLE } from "../../texts";
@@ -12,9 +13,33 @@ import { NoBallotData } from "../../vote_screen/components/no_ballot_data";
 import { PageButtons } from "../../vote_screen/components/page_buttons";
 import { PresidentsRow } from "../../vote_screen/components/parties_row";
 
+// A tap redraws only the rows whose marks it changed: each watches its own.
+function WatchedPresidentsRow(props: { president: President; index: number }) {
+  const { president, index } = props;
+  const scope = useScope();
+  const isSelected = useWatchView(Data, (data) => data.isMarkedPresident(president));
+  return (
+    <PresidentsRow
+      president={president}
+      isSelected={isSelected}
+      press={() => scope.read(Data).selectPresident(index)}
+    />
+  );
+}
+
 export function Body() {
   SizeConfig.init(useWindowSize());
-  const data = useWatch(Data);
+  const ballot = useWatchView(
+    Data,
+    (data) => ({
+      presidents: data.presidentsSubList,
+      isFirstPage: data.isFirstPagePresident,
+      isFinalPage: data.isFinalPagePresident,
+      forwardLabel: walkThroughOf(data.selectedVoteType).pairsForwardLabel,
+      noData: data.loadEnded && data.presidents.length === 0,
+    }),
+    sameFields,
+  );
   const scope = useScope();
   const navigation = useNavigation();
   const forward = () => {
@@ -22,37 +47,27 @@ export function Body() {
     if (!store.canLeavePresidentVote) return;
     navigation.replace(walkThroughOf(store.selectedVoteType).afterPairsBallot);
   };
-  const marked = data.selectedPresident;
   return (
     <div class="ballot ballot--pairs">
       <div class="flexible" />
       <h1 class="ballot__title">{TITLE}</h1>
       <div class="ballot__frame">
         <div role="group" aria-label={TITLE} class="ballot__entries">
-          {data.presidentsSubList.map((president, i) => (
-            <PresidentsRow
-              key={i}
-              president={president}
-              isSelected={marked !== null && president.number === marked.number}
-              press={() => data.selectPresident(i)}
-            />
+          {ballot.presidents.map((president, i) => (
+            <WatchedPresidentsRow key={i} president={president} index={i} />
           ))}
         </div>
-        <NoBallotData shown={data.loadEnded && data.presidents.length === 0} />
+        <NoBallotData shown={ballot.noData} />
         <PageButtons
-          showPrevious={!data.isFirstPagePresident}
-          showNext={!data.isFinalPagePresident}
-          previous={() => data.prevPagePresident()}
-          next={() => data.nextPagePresident()}
+          showPrevious={!ballot.isFirstPage}
+          showNext={!ballot.isFinalPage}
+          previous={() => scope.read(Data).prevPagePresident()}
+          next={() => scope.read(Data).nextPagePresident()}
           size="ballot__page-button"
         />
       </div>
       <div class="ballot__forward">
-        <DefaultButton
-          text={walkThroughOf(data.selectedVoteType).pairsForwardLabel}
-          press={forward}
-          size="ballot__forward-button"
-        />
+        <DefaultButton text={ballot.forwardLabel} press={forward} size="ballot__forward-button" />
       </div>
       <div class="flexible" />
     </div>

@@ -1,10 +1,11 @@
 import "./ballot.css";
 import "./body.css";
 import { Data } from "../../../model/data";
+import type { PoliticalParty } from "../../../model/political_party";
 import { AFTER_PARTIES_BALLOT } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
-import { useScope, useWatch } from "../../../toolkit/store_scope";
+import { sameFields, useScope, useWatchView } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
 import { PARTIES_BALLOT_TITLE as TITLE } from "../../texts";
@@ -17,49 +18,82 @@ const PREFERENCE_HEADING = "Предпочитание (преференция) 
 // Above this many circles they stand closer together, so that more of them fit the frame.
 const CLOSE_CIRCLES = 27;
 
+// A tap redraws only the rows and circles whose marks it changed: each watches its own.
+
+function WatchedPartyRow(props: { party: PoliticalParty; index: number }) {
+  const { party, index } = props;
+  const scope = useScope();
+  const isSelected = useWatchView(Data, (data) => data.isMarkedParty(party));
+  return (
+    <PartyRow
+      party={party}
+      isSelected={isSelected}
+      press={() => scope.read(Data).selectParty(index)}
+    />
+  );
+}
+
+function WatchedPreferenceBox(props: { index: number }) {
+  const { index } = props;
+  const scope = useScope();
+  const circle = useWatchView(
+    Data,
+    (data) => ({
+      isEnabled: data.isPreferenceEnabled(index),
+      isSelected: data.isPreferenceSelected(index),
+    }),
+    sameFields,
+  );
+  return (
+    <PreferenceBox
+      index={index}
+      press={() => scope.read(Data).selectPerson(index)}
+      isSelected={circle.isSelected}
+      isEnabled={circle.isEnabled}
+    />
+  );
+}
+
 /** The circles, left to right and wrapped; the block of whole lines stands centred. */
-function PreferenceCircles(props: { data: Data }) {
-  const { data } = props;
-  const people = data.selectedParty?.people ?? [];
-  const person = data.selectedPerson;
-  const count = Math.max(0, data.numberPeople);
+function PreferenceCircles(props: { count: number }) {
+  const count = Math.max(0, props.count);
   const digits = preferenceLabel(count - 1).length;
+  const close = count > CLOSE_CIRCLES ? " preference-circles--close" : "";
   return (
     <div
       role="group"
       aria-label={PREFERENCE_HEADING}
-      class={`preference-circles preference-font${count > CLOSE_CIRCLES ? " preference-circles--close" : ""}`}
+      class={`preference-circles preference-font${close}`}
       style={{ "--digits": digits }}
     >
-      {Array.from({ length: count }, (_, i) => {
-        const candidate = people[i];
-        return (
-          <div key={i} class="preference-circles__cell">
-            <PreferenceBox
-              index={i}
-              press={() => data.selectPerson(i)}
-              isSelected={
-                person !== null && candidate !== undefined && candidate.number === person.number
-              }
-              isEnabled={candidate !== undefined}
-            />
-          </div>
-        );
-      })}
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} class="preference-circles__cell">
+          <WatchedPreferenceBox index={i} />
+        </div>
+      ))}
     </div>
   );
 }
 
 export function Body() {
   SizeConfig.init(useWindowSize());
-  const data = useWatch(Data);
+  const ballot = useWatchView(
+    Data,
+    (data) => ({
+      parties: data.partiesSubList,
+      isFirstPage: data.isFirstPage,
+      isFinalPage: data.isFinalPage,
+      numberPeople: data.numberPeople,
+      noData: data.loadEnded && data.parties.length === 0,
+    }),
+    sameFields,
+  );
   const scope = useScope();
   const navigation = useNavigation();
   const review = () => {
     if (!scope.read(Data).canLeaveVote) return;
     navigation.replace(AFTER_PARTIES_BALLOT);
   };
-  const marked = data.selectedParty;
   return (
     <div class="ballot ballot--parties">
       <div class="flexible" />
@@ -67,28 +101,23 @@ export function Body() {
       <div class="ballot__frame">
         <div class="party-lists">
           <div role="group" aria-label={TITLE} class="ballot__entries">
-            {data.partiesSubList.map((party, i) => (
-              <PartyRow
-                key={i}
-                party={party}
-                isSelected={marked !== null && party.number === marked.number}
-                press={() => data.selectParty(i)}
-              />
+            {ballot.parties.map((party, i) => (
+              <WatchedPartyRow key={i} party={party} index={i} />
             ))}
           </div>
-          <NoBallotData shown={data.loadEnded && data.parties.length === 0} />
+          <NoBallotData shown={ballot.noData} />
           <PageButtons
-            showPrevious={!data.isFirstPage}
-            showNext={!data.isFinalPage}
-            previous={() => data.prevPage()}
-            next={() => data.nextPage()}
+            showPrevious={!ballot.isFirstPage}
+            showNext={!ballot.isFinalPage}
+            previous={() => scope.read(Data).prevPage()}
+            next={() => scope.read(Data).nextPage()}
             size="ballot__page-button"
           />
         </div>
         <div class="ballot__divider" />
         <div class="preferences">
           <p class="preferences__heading">{PREFERENCE_HEADING}</p>
-          <PreferenceCircles data={data} />
+          <PreferenceCircles count={ballot.numberPeople} />
         </div>
       </div>
       <div class="ballot__forward">
