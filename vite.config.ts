@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
+import { inlineCssPlugin } from "./plugins/inline_css.ts";
 import { themeColorPlugin } from "./plugins/theme_color.ts";
 import { themeCssPlugin } from "./plugins/theme_css.ts";
 import { palette } from "./src/palette.ts";
@@ -15,6 +16,7 @@ export default defineConfig({
     themeCssPlugin(),
     themeColorPlugin(),
     firstPaintPlugin(),
+    inlineCssPlugin(),
     VitePWA({
       // Registered by src/toolkit/service_worker.ts, from the app's own script.
       injectRegister: false,

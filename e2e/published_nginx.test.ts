@@ -227,7 +227,7 @@ http {
         .filter((path) => HASHED.test(path))
         .map(extname)
         .sort(),
-    ).toEqual(expect.arrayContaining([".css", ".js", ".woff2"]));
+    ).toEqual(expect.arrayContaining([".js", ".woff2"]));
     const paths = ["/", "/?utm_source=link&x=1", ...files];
     for (const path of paths) {
       const file = path.startsWith("/?") || path === "/" ? "/index.html" : path;
