@@ -8,27 +8,27 @@ const WARM_UP = 3;
 const RUNS = 15;
 const GOAL_RATIO = 3;
 
-function timed(step: () => unknown): number {
+async function timed(step: () => unknown): Promise<number> {
   const started = performance.now();
-  step();
+  await step();
   return performance.now() - started;
 }
 
 /** readPartiesFile on a 6 MB parties file against JSON.parse of the same text, by turns. */
 export async function measureDecoding(): Promise<Measured> {
   const text = partiesFileText(FILE_BYTES);
-  const file = readPartiesFile(text);
+  const file = await readPartiesFile(text);
   const candidates = file.parties.reduce((sum, party) => sum + party.people.length, 0);
   for (let i = 0; i < WARM_UP; i++) {
     JSON.parse(text);
-    readPartiesFile(text);
+    await readPartiesFile(text);
   }
   const app: number[] = [];
   const native: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    if (run % 2 === 0) native.push(timed(() => JSON.parse(text)));
-    app.push(timed(() => readPartiesFile(text)));
-    if (run % 2 === 1) native.push(timed(() => JSON.parse(text)));
+    if (run % 2 === 0) native.push(await timed(() => JSON.parse(text)));
+    app.push(await timed(() => readPartiesFile(text)));
+    if (run % 2 === 1) native.push(await timed(() => JSON.parse(text)));
   }
   const ratio = median(app) / median(native);
   const ms = (value: number) => `${value.toFixed(1)} ms`;

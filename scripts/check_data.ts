@@ -8,6 +8,6 @@ if (args.length > 1 || args[0]?.startsWith("-")) {
   console.error("usage: npm run check-data [DIR]   (DIR holds data_12.json and presidents.json)");
   process.exit(2);
 }
-const report = checkDataDir(args[0] ?? "public/assets");
+const report = await checkDataDir(args[0] ?? "public/assets");
 for (const line of formatReport(report)) console.log(line);
 process.exitCode = report.failed ? 1 : 0;

@@ -108,8 +108,8 @@ describe("checkDataDir", () => {
         expect.stringMatching(/^presidents\.json: missing \(no such file in .+\)$/),
       ],
     },
-  ])("$case", ({ parties, presidents, lines }) => {
-    const report = checkDataDir(dataDir(parties, presidents));
+  ])("$case", async ({ parties, presidents, lines }) => {
+    const report = await checkDataDir(dataDir(parties, presidents));
     expect(formatReport(report)).toEqual(lines);
     // Any line that is not a summary is a problem, and a problem fails the check.
     expect(report.failed).toBe(!(lines[0] === PARTIES_OK && lines[1] === PRESIDENTS_OK));
@@ -199,14 +199,16 @@ describe("checkDataDir", () => {
         'presidents.json: warning: presidents[1].presidentName and vicePresidentName "Анна-Мария Константинова-Попова / Борис Брезов" will likely be cut on the ballot: about 4 lines where 2 fit (estimated at 360×640)',
       ],
     },
-  ])("warns, without failing, about $case", ({ parties, presidents, warnings }) => {
-    const report = checkDataDir(dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS));
+  ])("warns, without failing, about $case", async ({ parties, presidents, warnings }) => {
+    const report = await checkDataDir(
+      dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS),
+    );
     expect(report.failed).toBe(false);
     expect(formatReport(report).filter((line) => line.includes(": warning: "))).toEqual(warnings);
   });
 
-  it("passes the shipped data files", () => {
-    expect(checkDataDir("public/assets").failed).toBe(false);
+  it("passes the shipped data files", async () => {
+    expect((await checkDataDir("public/assets")).failed).toBe(false);
   });
 });
 

@@ -39,9 +39,13 @@ function readText(dir: string, name: string): string {
   return new TextDecoder("utf-8").decode(bytes);
 }
 
-function read<T>(dir: string, name: string, reader: (text: string, file: string) => T) {
+async function read<T>(
+  dir: string,
+  name: string,
+  reader: (text: string, file: string) => Promise<T>,
+) {
   try {
-    return { value: reader(readText(dir, name), name), problem: null };
+    return { value: await reader(readText(dir, name), name), problem: null };
   } catch (error) {
     return { value: null, problem: error instanceof Error ? error.message : String(error) };
   }
@@ -249,10 +253,10 @@ function presidentsSummary(file: PresidentsFile, gateOn: boolean): string {
  * Checks both data files in `dir` with the app's own readers. The gate numbers are checked only
  * while the gate is on (cheatEnabled in the parties file): otherwise the app never uses them.
  */
-export function checkDataDir(dir: string): CheckReport {
-  const parties = read(dir, PARTIES_NAME, readPartiesFile);
+export async function checkDataDir(dir: string): Promise<CheckReport> {
+  const parties = await read(dir, PARTIES_NAME, readPartiesFile);
   const gateOn = parties.value?.cheatEnabled ?? false;
-  const presidents = read(dir, PRESIDENTS_NAME, readPresidentsFile);
+  const presidents = await read(dir, PRESIDENTS_NAME, readPresidentsFile);
   const files: FileReport[] = [
     {
       file: PARTIES_NAME,

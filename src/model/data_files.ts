@@ -17,9 +17,9 @@ const partyFromJson = (json: JsonValue) => PoliticalParty.fromJson(json);
 const presidentFromJson = (json: JsonValue) => President.fromJson(json);
 
 /** Runs one step on a file's content, naming the file in any error it raises. */
-function inFile<T>(file: string, step: () => T): T {
+async function inFile<T>(file: string, step: () => Promise<T>): Promise<T> {
   try {
-    return step();
+    return await step();
   } catch (cause) {
     const message = cause instanceof Error ? cause.message : String(cause);
     const reason = cause instanceof SyntaxError ? `not valid JSON: ${message}` : message;
@@ -28,9 +28,9 @@ function inFile<T>(file: string, step: () => T): T {
 }
 
 /** Decodes the parties file and builds its records, in the order the format is read. */
-export function readPartiesFile(text: string, file = PARTIES_FILE): PartiesFile {
-  return inFile(file, () => {
-    const json = expectObject(decodeJson(text), "");
+export function readPartiesFile(text: string, file = PARTIES_FILE): Promise<PartiesFile> {
+  return inFile(file, async () => {
+    const json = expectObject(await decodeJson(text), "");
     const parties = readEach(json, "parties", "", partyFromJson);
     const peopleNumber = readInteger(json, "peopleNumber", "");
     const cheatEnabled = readBoolean(json, "cheatEnabled", "");
@@ -40,9 +40,9 @@ export function readPartiesFile(text: string, file = PARTIES_FILE): PartiesFile 
 }
 
 /** Decodes the presidential pairs file and builds its records. */
-export function readPresidentsFile(text: string, file = PRESIDENTS_FILE): PresidentsFile {
-  return inFile(file, () => {
-    const json = expectObject(decodeJson(text), "");
+export function readPresidentsFile(text: string, file = PRESIDENTS_FILE): Promise<PresidentsFile> {
+  return inFile(file, async () => {
+    const json = expectObject(await decodeJson(text), "");
     const presidents = readEach(json, "presidents", "", presidentFromJson);
     const cheatNumber = readInteger(json, "cheatNumber", "");
     return { presidents, cheatNumber };
