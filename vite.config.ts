@@ -65,7 +65,7 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: "es2022" },
+  build: { target: "es2022", modulePreload: false },
   preview: {
     port: 4173,
     headers: { "Content-Security-Policy": CONTENT_SECURITY_POLICY },
