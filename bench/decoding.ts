@@ -1,18 +1,19 @@
 import { readPartiesFile } from "../src/model/data_files";
 import { partiesFileText } from "./ballot_files";
+import type { Measured } from "./goals";
 import { median } from "./stats";
-import type { Measured } from "./table";
 
 const FILE_BYTES = 6 * 1024 * 1024;
 const WARM_UP = 3;
 const RUNS = 15;
-const GOAL_RATIO = 3;
 
 async function timed(step: () => unknown): Promise<number> {
   const started = performance.now();
   await step();
   return performance.now() - started;
 }
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** readPartiesFile on a 6 MB parties file against JSON.parse of the same text, by turns. */
 export async function measureDecoding(): Promise<Measured> {
@@ -30,17 +31,14 @@ export async function measureDecoding(): Promise<Measured> {
     app.push(await timed(() => readPartiesFile(text)));
     if (run % 2 === 1) native.push(await timed(() => JSON.parse(text)));
   }
-  const ratio = median(app) / median(native);
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
   return {
-    value: ms(median(app)),
-    baseline: ms(median(native)),
-    ratio,
-    met: ratio <= GOAL_RATIO,
+    value: median(app),
+    baseline: median(native),
+    show: ms,
     details: [
       `${(Buffer.byteLength(text) / 1024 / 1024).toFixed(1)} MB of UTF-8: ${file.parties.length} parties, ${candidates} candidates`,
-      `readPartiesFile: ${app.map((v) => v.toFixed(0)).join(" ")} ms`,
-      `JSON.parse: ${native.map((v) => v.toFixed(0)).join(" ")} ms`,
+      `readPartiesFile: ${app.map((v) => v.toFixed(1)).join(" ")} ms`,
+      `JSON.parse: ${native.map((v) => v.toFixed(1)).join(" ")} ms`,
     ],
   };
 }
