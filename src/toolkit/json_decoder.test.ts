@@ -57,7 +57,7 @@ describe("needsLosslessParse", () => {
     ['{"a": 0.5}', true],
     ['{"a": 5e0}', true],
     ['{"a": 5E0}', true],
-    // The long run starts and ends at every place the sampled search could meet it.
+    // A long run at every offset from the start of the text.
     ...Array.from({ length: 17 }, (_, pad): [string, boolean] => [
       `[${" ".repeat(pad)}1234567890123456]`,
       true,

@@ -23,51 +23,22 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
-const LONGEST_EXACT_RUN = 15;
-
-const isDigit = (code: number) => code >= 48 && code <= 57;
-
-/** Whether `char` stands somewhere right after a digit, as in "5.0" or "5e0". */
-function followsDigit(text: string, char: string): boolean {
-  for (let at = text.indexOf(char, 1); at !== -1; at = text.indexOf(char, at + 1)) {
-    if (isDigit(text.charCodeAt(at - 1))) return true;
-  }
-  return false;
-}
-
-/**
- * Whether 16 digits stand in a row somewhere. Only every 16th character is looked at until one
- * is a digit, since any such run covers one of them.
- */
-function hasLongDigitRun(text: string): boolean {
-  const step = LONGEST_EXACT_RUN + 1;
-  for (let at = LONGEST_EXACT_RUN; at < text.length; at += step) {
-    if (!isDigit(text.charCodeAt(at))) continue;
-    let start = at;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start -= 1;
-    let end = at;
-    while (isDigit(text.charCodeAt(end + 1))) end += 1;
-    if (end - start >= LONGEST_EXACT_RUN) return true;
-    at = end;
-  }
-  return false;
-}
+/** A digit, then a point or an exponent mark and what must follow it: only a number has that. */
+const FRACTION_OR_EXPONENT = /\d[.eE][-+\d]/;
+// Every integer of up to 15 digits is exact in a JS number; from 16 digits on, some are not.
+// Written out rather than as \d{16}, so that the engine can skip 16 characters at a time.
+const LONG_INTEGER = new RegExp("\\d".repeat(16));
 
 /** Strings, and the places where plain JSON.parse would lose what a number looked like. */
 const LOSSY_NUMBER = /"(?:[^"\\]|\\.)*"|\d[.eE]|\d{16}/g;
 
 /**
- * Whether JSON.parse could lose what a number looked like. A native search for each kind of
- * character first (a regular expression over megabytes of text costs more than the parse); only
- * when one turns up does a token walk tell a number from a string that merely looks like one.
+ * Whether JSON.parse could lose what a number looked like. Two searches that ignore strings
+ * first, as the usual file has nothing they find; only when one finds something does a token
+ * walk tell a number from a string that looks like one.
  */
 export function needsLosslessParse(text: string): boolean {
-  const suspect =
-    followsDigit(text, ".") ||
-    followsDigit(text, "e") ||
-    followsDigit(text, "E") ||
-    hasLongDigitRun(text);
-  if (!suspect) return false;
+  if (!FRACTION_OR_EXPONENT.test(text) && !LONG_INTEGER.test(text)) return false;
   LOSSY_NUMBER.lastIndex = 0;
   for (let match = LOSSY_NUMBER.exec(text); match; match = LOSSY_NUMBER.exec(text)) {
     if (match[0].charCodeAt(0) !== 34 /* " */) return true;
