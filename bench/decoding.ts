@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { readPartiesFile } from "../src/model/data_files";
 import { partiesFileText } from "./ballot_files";
 import type { Measured } from "./goals";
@@ -5,9 +7,14 @@ import { median } from "./stats";
 
 const FILE_BYTES = 6 * 1024 * 1024;
 const WARM_UP = 3;
-const RUNS = 15;
+const RUNS = 21;
 
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+
+/** One run, after a full collection: neither side pays for the garbage the other left. */
 async function timed(step: () => unknown): Promise<number> {
+  collectGarbage();
   const started = performance.now();
   await step();
   return performance.now() - started;
