@@ -62,6 +62,6 @@ export default defineConfig({
     siteHeadersPlugin(),
     previewHeadersPlugin(),
   ],
-  build: { target: "es2022" },
+  build: { target: "es2022", modulePreload: false },
   preview: { port: 4173 },
 });

@@ -4,6 +4,9 @@ import { findChromium } from "../e2e/chromium_path";
 /** A small phone's window, exactly 9 : 16, so the baselines' W(n) and H(n) are plain vw and vh. */
 export const VIEWPORT = { width: 360, height: 640 } as const;
 
+/** The slowdown of the figures that say "CPU ×4": a cheap phone, roughly, on this machine. */
+export const CPU_SLOWDOWN = 4;
+
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium() });
 }
@@ -11,7 +14,7 @@ export async function launchChromium(): Promise<Browser> {
 /** A fresh context, so every page it opens starts with an empty cache and no storage. */
 export async function newPhoneContext(
   browser: Browser,
-  options: { reducedMotion?: "reduce" } = {},
+  options: { reducedMotion?: "reduce"; serviceWorkers?: "block" } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, hasTouch: true, ...options });
 }

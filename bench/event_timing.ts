@@ -2,6 +2,8 @@ import type { Page } from "@playwright/test";
 
 /** Event Timing reports no entry shorter than this. */
 export const EVENT_THRESHOLD = 16;
+/** Event Timing rounds its durations to steps of this. */
+export const EVENT_STEP = 8;
 
 type EventEntry = { interactionId: number; startTime: number; duration: number };
 type TimedWindow = Window & { benchEvents?: EventEntry[] };

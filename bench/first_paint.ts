@@ -1,11 +1,9 @@
 import type { Browser } from "@playwright/test";
-import { newPhoneContext, throttleCpu } from "./browser";
+import { CPU_SLOWDOWN, newPhoneContext, throttleCpu } from "./browser";
+import type { Measured } from "./goals";
 import { median } from "./stats";
-import type { Measured } from "./table";
 
-const RUNS = 15;
-const CPU_SLOWDOWN = 4;
-const GOAL_RATIO = 1.3;
+export const RUNS = 15;
 
 /** First contentful paint of one cold load: a new context, so nothing is cached. */
 export async function coldFirstPaint(browser: Browser, url: string): Promise<number> {
@@ -46,12 +44,10 @@ export async function measureFirstPaint(
       (isApp ? app : baseline).push(paint);
     }
   }
-  const ratio = median(app) / median(baseline);
   return {
-    value: ms(median(app)),
-    baseline: ms(median(baseline)),
-    ratio,
-    met: ratio <= GOAL_RATIO,
+    value: median(app),
+    baseline: median(baseline),
+    show: ms,
     details: [
       `app: ${app.map((v) => v.toFixed(0)).join(" ")} ms`,
       `baseline: ${baseline.map((v) => v.toFixed(0)).join(" ")} ms`,

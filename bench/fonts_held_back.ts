@@ -1,6 +1,6 @@
 import type { Browser, Route } from "@playwright/test";
 import { newPhoneContext } from "./browser";
-import type { Measured } from "./table";
+import type { Measured } from "./goals";
 import { button, VOTE_TYPES } from "./walk_through";
 
 const PATIENCE = 10_000;
@@ -34,11 +34,11 @@ export async function measureFontsHeldBack(browser: Browser, appUrl: string): Pr
       .catch(() => false);
     const fonts = await page.evaluate(() => document.fonts.status);
     const painted = paint === null ? "no first paint" : `painted at ${paint.toFixed(0)} ms`;
+    const outcome = `${painted}, start ${opened ? "works" : "does nothing"}`;
     return {
-      value: `${painted}, start ${opened ? "works" : "does nothing"}`,
-      baseline: "—",
-      ratio: null,
-      met: paint !== null && opened,
+      value: paint !== null && opened ? 1 : 0,
+      baseline: null,
+      show: () => outcome,
       details: [
         `${held.length} font requests held back; document.fonts.status "${fonts}" after the tap`,
       ],

@@ -1,11 +1,12 @@
 import type { Browser, Page } from "@playwright/test";
 import { newPhoneContext } from "./browser";
 import { compiledCodeBytes } from "./compiled_code";
-import type { Measured } from "./table";
+import type { Measured } from "./goals";
 import { walkThrough } from "./walk_through";
 
-const WALK_THROUGHS = 200;
-const GOAL_GROWTH = 0.1;
+// By the first count the engine's compiled code is warm; growth after it is what is kept.
+export const WARM_WALK_THROUGHS = 200;
+export const WALK_THROUGHS = 400;
 
 type Footprint = { heap: number; code: number; nodes: number; elements: number };
 
@@ -30,14 +31,13 @@ async function footprint(page: Page): Promise<Footprint> {
   }
 }
 
-function growthRow(after: number, before: number, unit: (v: number) => string) {
-  const ratio = after / before;
-  return { value: unit(after), baseline: unit(before), ratio, met: ratio <= 1 + GOAL_GROWTH };
-}
-
 export type MemoryFigures = { heap: Measured; nodes: Measured };
 
-/** The page's JS heap and DOM nodes after 200 walk-throughs (all three vote types by turns). */
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const kb = (bytes: number) => `${bytes >= 0 ? "+" : ""}${(bytes / 1024).toFixed(0)} KB`;
+const count = (n: number) => n.toFixed(0);
+
+/** The page's JS heap and DOM nodes after 400 walk-throughs against after 200 (the three vote types by turns). */
 export async function measureMemoryGrowth(
   browser: Browser,
   appUrl: string,
@@ -46,23 +46,44 @@ export async function measureMemoryGrowth(
   try {
     const page = await context.newPage();
     await page.goto(appUrl);
-    await walkThrough(page, 0);
+    const started = performance.now();
+    let done = 0;
+    const walkUntil = async (total: number) => {
+      for (; done < total; done++) await walkThrough(page, (done % 3) as 0 | 1 | 2);
+    };
+    await walkUntil(1);
     const first = await footprint(page);
-    for (let done = 1; done < WALK_THROUGHS; done++)
-      await walkThrough(page, (done % 3) as 0 | 1 | 2);
+    await walkUntil(WARM_WALK_THROUGHS);
+    const warm = await footprint(page);
+    await walkUntil(WALK_THROUGHS);
     const last = await footprint(page);
-    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-    const kb = (bytes: number) => `${bytes >= 0 ? "+" : ""}${(bytes / 1024).toFixed(0)} KB`;
-    const count = (n: number) => n.toFixed(0);
-    const codeGrowth = last.code - first.code;
-    const otherGrowth = last.heap - first.heap - codeGrowth;
-    const heapDetails = [
-      `growth ${kb(last.heap - first.heap)}: compiled code ${kb(codeGrowth)} (${mb(first.code)} → ${mb(last.code)}), everything else ${kb(otherGrowth)} (${((otherGrowth / first.heap) * 100).toFixed(1)} % of the first)`,
-    ];
-    const elements = `elements in the document: ${first.elements} after the first, ${last.elements} after ${WALK_THROUGHS}`;
+    const seconds = ((performance.now() - started) / 1000).toFixed(0);
+    const codeGrowth = last.code - warm.code;
+    const otherGrowth = last.heap - warm.heap - codeGrowth;
+    const heapAt = (label: string, f: Footprint) =>
+      `after ${label}: ${mb(f.heap)}, of which compiled code ${mb(f.code)}`;
     return {
-      heap: { ...growthRow(last.heap, first.heap, mb), details: heapDetails },
-      nodes: { ...growthRow(last.nodes, first.nodes, count), details: [elements] },
+      heap: {
+        value: last.heap,
+        baseline: warm.heap,
+        show: mb,
+        details: [
+          `${WALK_THROUGHS} walk-throughs in ${seconds} s`,
+          heapAt("the first", first),
+          heapAt(String(WARM_WALK_THROUGHS), warm),
+          heapAt(String(WALK_THROUGHS), last),
+          `growth from ${WARM_WALK_THROUGHS} to ${WALK_THROUGHS}: ${kb(last.heap - warm.heap)}; compiled code ${kb(codeGrowth)}, everything else ${kb(otherGrowth)}`,
+        ],
+      },
+      nodes: {
+        value: last.nodes,
+        baseline: warm.nodes,
+        show: count,
+        details: [
+          `DOM nodes: ${first.nodes} after the first, ${warm.nodes} after ${WARM_WALK_THROUGHS}, ${last.nodes} after ${WALK_THROUGHS}`,
+          `elements in the document: ${first.elements}, ${warm.elements}, ${last.elements}`,
+        ],
+      },
     };
   } finally {
     await context.close();

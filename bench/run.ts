@@ -4,26 +4,38 @@ import type { Browser } from "@playwright/test";
 import { launchChromium } from "./browser";
 import { buildApp } from "./build_app";
 import { measureDecoding } from "./decoding";
-import { measureFirstPaint } from "./first_paint";
+import { EVENT_STEP } from "./event_timing";
+import { RUNS as FIRST_PAINT_RUNS, measureFirstPaint } from "./first_paint";
+import { measureFirstTap, OPENS } from "./first_tap";
 import { measureFontsHeldBack } from "./fonts_held_back";
-import { measureMemoryGrowth } from "./memory_growth";
-import { NotMeasurableYet } from "./not_measurable";
+import {
+  atMostKilobytes,
+  type Goal,
+  growthAtMost,
+  holds,
+  type Measured,
+  ratioAtMost,
+  stepsAbove,
+} from "./goals";
+import { measureMemoryGrowth, WALK_THROUGHS, WARM_WALK_THROUGHS } from "./memory_growth";
 import { serveStatic } from "./static_server";
-import { formatTable, type Measured, type Row } from "./table";
-import { measureTapLatency } from "./tap_latency";
+import { allMet, formatTable, type Row } from "./table";
+import { measureTapLatency, POOLED_TAPS } from "./tap_latency";
 import { measureTransferSize } from "./transfer_size";
 
-const PORT = 4433;
-const DIST = "/tmp/dist-bench";
+// Like the browser tests', so that several runs can share the machine.
+const PORT = Number(process.env.BENCH_PORT ?? 4433);
+const DIST = resolve(process.env.BENCH_DIST ?? "/tmp/dist-bench");
 const BENCH = dirname(fileURLToPath(import.meta.url));
 const FONTS = resolve(BENCH, "../node_modules/@fontsource-variable/roboto/files");
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const APP_URL = `${ORIGIN}/`;
-const baselineUrl = (page: string) => `${ORIGIN}/bench/${page}`;
+const WELCOME_BASELINE = `${ORIGIN}/bench/baseline_welcome.html`;
+const BALLOT_BASELINE = `${ORIGIN}/bench/baseline_ballot.html`;
 
-/** One measurement, and the rows of the table it fills, in the order it returns them. */
+/** One measurement and the rows it fills, each with its goal, in the order it returns them. */
 type Figure = {
-  rows: readonly { figure: string; goal: string }[];
+  rows: readonly { figure: string; goal: Goal }[];
   measure: (browser: Browser) => Promise<readonly Measured[]>;
 };
 
@@ -31,35 +43,58 @@ const one =
   (measure: (browser: Browser) => Promise<Measured>) =>
   async (browser: Browser): Promise<readonly Measured[]> => [await measure(browser)];
 
+/** The goals: each written here once, printed in the table and judged from it. */
 const FIGURES: readonly Figure[] = [
   {
-    rows: [{ figure: "critical-path transfer (gzip)", goal: "≤ 25 KB" }],
+    rows: [{ figure: "critical-path transfer (gzip)", goal: atMostKilobytes(16) }],
     measure: one((browser) => measureTransferSize(browser, APP_URL, DIST)),
   },
   {
-    rows: [{ figure: "first contentful paint, cold, CPU ×4", goal: "≤ 1.3×" }],
-    measure: one((browser) =>
-      measureFirstPaint(browser, APP_URL, baselineUrl("baseline_welcome.html")),
-    ),
+    rows: [
+      {
+        figure: `first contentful paint, cold, median of ${FIRST_PAINT_RUNS}, CPU ×4`,
+        goal: ratioAtMost(1.1),
+      },
+    ],
+    measure: one((browser) => measureFirstPaint(browser, APP_URL, WELCOME_BASELINE)),
   },
   {
-    rows: [{ figure: "usable with the fonts held back", goal: "paints, start works" }],
+    rows: [{ figure: "usable with the fonts held back", goal: holds("paints, start works") }],
     measure: one((browser) => measureFontsHeldBack(browser, APP_URL)),
   },
   {
-    rows: [{ figure: "tap to next paint, p90 of 27, CPU ×4", goal: "≤ 1.5×" }],
-    measure: one((browser) =>
-      measureTapLatency(browser, APP_URL, baselineUrl("baseline_ballot.html")),
-    ),
+    rows: [
+      { figure: `tap to next paint, mean of ${POOLED_TAPS}, CPU ×4`, goal: ratioAtMost(1.2) },
+      {
+        figure: `tap to next paint, p90 of ${POOLED_TAPS}, CPU ×4`,
+        goal: stepsAbove(1, EVENT_STEP),
+      },
+    ],
+    measure: async (browser) => {
+      const { mean, p90 } = await measureTapLatency(browser, APP_URL, BALLOT_BASELINE);
+      return [mean, p90];
+    },
   },
   {
-    rows: [{ figure: "decoding + building a 6 MB parties file", goal: "≤ 3×" }],
+    rows: [
+      { figure: `first tap on a number box, median of ${OPENS}, CPU ×4`, goal: ratioAtMost(1.5) },
+    ],
+    measure: one((browser) => measureFirstTap(browser, APP_URL, BALLOT_BASELINE)),
+  },
+  {
+    rows: [{ figure: "decoding + building a 6 MB parties file", goal: ratioAtMost(1.5) }],
     measure: one(() => measureDecoding()),
   },
   {
     rows: [
-      { figure: "JS heap after 200 walk-throughs", goal: "≤ +10 %" },
-      { figure: "DOM nodes after 200 walk-throughs", goal: "≤ +10 %" },
+      {
+        figure: `JS heap after ${WALK_THROUGHS} walk-throughs vs ${WARM_WALK_THROUGHS}`,
+        goal: growthAtMost(2),
+      },
+      {
+        figure: `DOM nodes after ${WALK_THROUGHS} walk-throughs vs ${WARM_WALK_THROUGHS}`,
+        goal: growthAtMost(0),
+      },
     ],
     measure: async (browser) => {
       const { heap, nodes } = await measureMemoryGrowth(browser, APP_URL);
@@ -68,7 +103,7 @@ const FIGURES: readonly Figure[] = [
   },
 ];
 
-/** Measures one figure; one that cannot be measured leaves a note in its rows and the rest go on. */
+/** Measures one figure; one that fails leaves its reason in its rows and the rest go on. */
 async function measureRows(figure: Figure, browser: Browser): Promise<Row[]> {
   const started = performance.now();
   try {
@@ -79,9 +114,8 @@ async function measureRows(figure: Figure, browser: Browser): Promise<Row[]> {
       return { ...row, outcome };
     });
   } catch (error) {
-    const reason = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
-    const unmeasured = error instanceof NotMeasurableYet ? "not measurable yet" : "failed";
-    return figure.rows.map((row) => ({ ...row, outcome: { unmeasured, reason } }));
+    const failed = error instanceof Error ? (error.message.split("\n")[0] ?? "") : String(error);
+    return figure.rows.map((row) => ({ ...row, outcome: { failed } }));
   } finally {
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     console.error(`measured ${figure.rows.map((row) => row.figure).join(", ")} in ${seconds} s`);
@@ -101,6 +135,7 @@ async function main(): Promise<void> {
     const rows: Row[] = [];
     for (const figure of FIGURES) rows.push(...(await measureRows(figure, browser)));
     console.log(formatTable(rows));
+    if (!allMet(rows)) process.exitCode = 1;
   } finally {
     await browser.close();
     server.close();

@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { createGzip } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -12,7 +13,10 @@ const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
   ".png": "image/png",
   ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
 };
+
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".webmanifest", ".txt"]);
 
 /** A URL prefix served from a folder of the disk. */
 export type Mount = { prefix: string; folder: string };
@@ -27,8 +31,18 @@ function fileFor(mounts: readonly Mount[], pathname: string): string | null {
   return null;
 }
 
-/** Serves files without caching, longest prefix first; anything else is 404. */
-export async function serveStatic(port: number, mounts: readonly Mount[]): Promise<Server> {
+/**
+ * Serves files without caching, longest prefix first; anything else is 404. As a `webHost` it
+ * sends text gzipped to a client that accepts it, and lets the browser keep what it fetched as
+ * long as it asks again before use (no-store would also keep the page out of the back/forward
+ * cache).
+ */
+export async function serveStatic(
+  port: number,
+  mounts: readonly Mount[],
+  { webHost = false } = {},
+): Promise<Server> {
+  const caching = webHost ? "no-cache" : "no-store";
   const ordered = [...mounts].sort((a, b) => b.prefix.length - a.prefix.length);
   const server = createServer(async (request, response) => {
     const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
@@ -38,10 +52,25 @@ export async function serveStatic(port: number, mounts: readonly Mount[]): Promi
       response.writeHead(404).end();
       return;
     }
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    const gzip =
+      webHost &&
+      COMPRESSIBLE.has(extname(file)) &&
+      /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+    if (gzip) {
+      response.writeHead(200, {
+        "content-type": type,
+        "content-encoding": "gzip",
+        vary: "accept-encoding",
+        "cache-control": caching,
+      });
+      createReadStream(file).pipe(createGzip()).pipe(response);
+      return;
+    }
     response.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": type,
       "content-length": found.size,
-      "cache-control": "no-store",
+      "cache-control": caching,
     });
     createReadStream(file).pipe(response);
   });

@@ -14,3 +14,8 @@ export function percentile(values: readonly number[], p: number): number {
   const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
   return sorted[rank - 1] as number;
 }
+
+export function mean(values: readonly number[]): number {
+  if (values.length === 0) throw new Error("mean of no values");
+  return values.reduce((sum, value) => sum + value, 0) / values.length;
+}

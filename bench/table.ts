@@ -1,28 +1,31 @@
-/** What one figure came to. */
-export type Measured = {
-  value: string;
-  baseline: string;
-  /** value ÷ baseline, or null when the figure has no baseline. */
-  ratio: number | null;
-  met: boolean;
-  /** Lines printed under the table: the raw samples and what they were taken from. */
-  details: readonly string[];
-};
+import type { Goal, Measured } from "./goals";
 
 export type Row = {
   figure: string;
-  goal: string;
-  outcome: Measured | { unmeasured: "not measurable yet" | "failed"; reason: string };
+  goal: Goal;
+  outcome: Measured | { failed: string };
 };
 
-const HEADINGS = ["figure", "value", "baseline", "ratio", "goal", "met"] as const;
+const HEADINGS = ["figure", "value", "baseline", "against baseline", "goal", "met"] as const;
 
 function cells(row: Row): string[] {
   const { outcome } = row;
-  if ("unmeasured" in outcome) return [row.figure, "—", "—", "—", row.goal, outcome.unmeasured];
-  const ratio = outcome.ratio === null ? "—" : `${outcome.ratio.toFixed(2)}×`;
-  const met = outcome.met ? "yes" : "NO";
-  return [row.figure, outcome.value, outcome.baseline, ratio, row.goal, met];
+  if ("failed" in outcome) return [row.figure, "—", "—", "—", row.goal.text, "failed"];
+  const { against, met } = row.goal.judge(outcome);
+  const baseline = outcome.baseline === null ? "—" : outcome.show(outcome.baseline);
+  return [
+    row.figure,
+    outcome.show(outcome.value),
+    baseline,
+    against,
+    row.goal.text,
+    met ? "yes" : "NO",
+  ];
+}
+
+/** Whether every figure was measured and met its goal. */
+export function allMet(rows: readonly Row[]): boolean {
+  return rows.every((row) => !("failed" in row.outcome) && row.goal.judge(row.outcome).met);
 }
 
 /** The table of every figure, then the details of each. */
@@ -35,7 +38,7 @@ export function formatTable(rows: readonly Row[]): string {
     `| ${values.map((value, column) => value.padEnd(widths[column] ?? 0)).join(" | ")} |`;
   const rule = `|${widths.map((width) => "-".repeat(width + 2)).join("|")}|`;
   const notes = rows.flatMap((row) => {
-    const details = "unmeasured" in row.outcome ? [row.outcome.reason] : row.outcome.details;
+    const details = "failed" in row.outcome ? [row.outcome.failed] : row.outcome.details;
     return details.length === 0 ? [] : [`${row.figure}:`, ...details.map((d) => `  ${d}`)];
   });
   return [line(HEADINGS), rule, ...body.map(line), "", ...notes].join("\n");

@@ -1,28 +1,29 @@
 import type { Browser, Page } from "@playwright/test";
 import { HEAVIEST_BALLOT } from "./ballot_files";
-import { newPhoneContext, throttleCpu } from "./browser";
+import { CPU_SLOWDOWN, newPhoneContext, throttleCpu } from "./browser";
 import { EVENT_THRESHOLD, latenciesByTap, observeInteractions, pageNow } from "./event_timing";
-import { percentile } from "./stats";
-import type { Measured } from "./table";
-import { control, type Target, tapPlan, tapPoints, tappableCircles } from "./tap_targets";
+import type { Measured } from "./goals";
+import { mean, percentile } from "./stats";
+import {
+  control,
+  TAP_COUNT,
+  type Target,
+  tapPlan,
+  tapPoints,
+  tappableCircles,
+} from "./tap_targets";
 import { expectControl, numberBox, startVote } from "./walk_through";
 
-const CPU_SLOWDOWN = 4;
-const GOAL_RATIO = 1.5;
 const ROUNDS = 3;
+/** At least 80: Event Timing's 8 ms steps leave a mean of fewer too coarse. */
+export const POOLED_TAPS = ROUNDS * TAP_COUNT;
 // Fewer than this on screen would make the circle taps hit the same few again and again.
 const FEWEST_CIRCLES = 10;
 
 type Round = { plan: Target[]; circles: number; app: number[]; baseline: number[] };
 
-const p90 = (latencies: readonly number[]) => percentile(latencies, 90);
-// Below the threshold Event Timing gives no figure; the threshold is then the best bound.
-const ratioOf = (round: Round) =>
-  Math.max(p90(round.app), EVENT_THRESHOLD) / Math.max(p90(round.baseline), EVENT_THRESHOLD);
-const ms = (value: number) =>
-  value < EVENT_THRESHOLD ? `< ${EVENT_THRESHOLD} ms` : `${value.toFixed(0)} ms`;
-
-async function openAppBallot(browser: Browser, appUrl: string): Promise<Page> {
+/** The app's parliamentary ballot with the heaviest data, opened as a voter would. */
+export async function openAppBallot(browser: Browser, appUrl: string): Promise<Page> {
   const context = await newPhoneContext(browser, { reducedMotion: "reduce" });
   const page = await context.newPage();
   await page.route("**/assets/data_12.json", (route) =>
@@ -34,7 +35,7 @@ async function openAppBallot(browser: Browser, appUrl: string): Promise<Page> {
   return page;
 }
 
-async function openBaselineBallot(browser: Browser, baselineUrl: string): Promise<Page> {
+export async function openBaselineBallot(browser: Browser, baselineUrl: string): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto(baselineUrl);
@@ -43,11 +44,20 @@ async function openBaselineBallot(browser: Browser, baselineUrl: string): Promis
 }
 
 /** Waits for the frame after a tap and a little idle time, so taps never overlap. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   await page.waitForTimeout(60);
+}
+
+/** Whether a control shows as marked, by its ARIA state. */
+export async function isMarked(page: Page, target: Target): Promise<boolean> {
+  const element = control(page, target);
+  const states = await Promise.all(
+    ["aria-pressed", "aria-checked"].map((name) => element.getAttribute(name)),
+  );
+  return states.includes("true");
 }
 
 /** The taps did what a voter expects: the last party and circle tapped show as marked. */
@@ -55,13 +65,13 @@ async function checkMarked(page: Page, plan: readonly Target[]): Promise<void> {
   const lastBox = plan.findLast((target) => target.kind === "box");
   const lastCircle = plan.findLast((target) => target.kind === "circle");
   for (const target of [lastBox, lastCircle]) {
-    if (target && (await control(page, target).getAttribute("aria-pressed")) !== "true") {
+    if (target && !(await isMarked(page, target))) {
       throw new Error(`the taps did not mark ${target.kind} ${target.index} of the ballot`);
     }
   }
 }
 
-/** 27 taps on fresh pages of each ballot, tap by tap in turn. */
+/** One round of taps on fresh pages of each ballot, tap by tap in turn. */
 async function tapRound(browser: Browser, appUrl: string, baselineUrl: string): Promise<Round> {
   const app = await openAppBallot(browser, appUrl);
   const baseline = await openBaselineBallot(browser, baselineUrl);
@@ -97,40 +107,52 @@ async function tapRound(browser: Browser, appUrl: string, baselineUrl: string): 
   }
 }
 
+/** A latency as printed: Event Timing reports none below its threshold. */
+export const showLatency = (value: number) =>
+  value < EVENT_THRESHOLD ? `<${EVENT_THRESHOLD}` : value.toFixed(0);
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+export type TapFigures = { mean: Measured; p90: Measured };
+
 /**
- * Tap to next paint on the heaviest ballot against the plain-HTML one. The shared machine is
- * noisy, so three rounds are run and the middle one by ratio is the figure.
+ * Tap to next paint on the heaviest ballot against the plain-DOM one, pooled over three rounds
+ * on fresh pages. A tap under Event Timing's threshold counts as the threshold, its upper bound.
  */
 export async function measureTapLatency(
   browser: Browser,
   appUrl: string,
   baselineUrl: string,
-): Promise<Measured> {
+): Promise<TapFigures> {
   const rounds: Round[] = [];
   for (let r = 0; r < ROUNDS; r++) rounds.push(await tapRound(browser, appUrl, baselineUrl));
-  const middle = rounds.toSorted((a, b) => ratioOf(a) - ratioOf(b))[Math.floor(ROUNDS / 2)];
-  if (!middle) throw new Error("no rounds");
-  const ratio = ratioOf(middle);
-  const list = (values: number[], kind: Target["kind"]) =>
-    values
-      .filter((_, t) => middle.plan[t]?.kind === kind)
-      .map((v) => (v < EVENT_THRESHOLD ? `<${EVENT_THRESHOLD}` : v.toFixed(0)))
+  const pooled = (side: "app" | "baseline") =>
+    rounds.flatMap((round) => round[side].map((v) => Math.max(v, EVENT_THRESHOLD)));
+  const app = pooled("app");
+  const baseline = pooled("baseline");
+  const samples = (round: Round, side: "app" | "baseline", kind: Target["kind"]) =>
+    round[side]
+      .filter((_, t) => round.plan[t]?.kind === kind)
+      .map(showLatency)
       .join(" ");
-  return {
-    value: ms(p90(middle.app)),
-    baseline: ms(p90(middle.baseline)),
-    ratio,
-    met: ratio <= GOAL_RATIO,
-    details: [
-      ...rounds.map(
-        (round, r) =>
-          `round ${r + 1}: app ${ms(p90(round.app))}, baseline ${ms(p90(round.baseline))}, ${ratioOf(round).toFixed(2)}×`,
+  const details = [
+    `${app.length} taps in ${ROUNDS} rounds, on number boxes and on the first ${rounds.map((r) => r.circles).join("/")} of the 60 circles (the rest are off screen); in ms:`,
+    ...rounds.flatMap((round, r) =>
+      (["app", "baseline"] as const).flatMap((side) =>
+        (["box", "circle"] as const).map(
+          (kind) =>
+            `round ${r + 1}, ${side}, ${kind === "box" ? "number boxes" : "circles"}: ${samples(round, side, kind)}`,
+        ),
       ),
-      `the middle round, ${middle.plan.length} taps on ${middle.circles} of the 60 circles (the rest are off screen) and number boxes:`,
-      `app, number boxes: ${list(middle.app, "box")} ms`,
-      `app, circles: ${list(middle.app, "circle")} ms`,
-      `baseline, number boxes: ${list(middle.baseline, "box")} ms`,
-      `baseline, circles: ${list(middle.baseline, "circle")} ms`,
-    ],
+    ),
+  ];
+  return {
+    mean: { value: mean(app), baseline: mean(baseline), show: ms, details },
+    p90: {
+      value: percentile(app, 90),
+      baseline: percentile(baseline, 90),
+      show: ms,
+      details: [],
+    },
   };
 }

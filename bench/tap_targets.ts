@@ -4,7 +4,8 @@ import { button, numberBox } from "./walk_through";
 export type Target = { kind: "box" | "circle"; index: number };
 export type Point = { x: number; y: number };
 
-const TAP_COUNT = 27;
+/** The taps of one round. */
+export const TAP_COUNT = 27;
 const PARTIES_ON_PAGE = 13;
 const CIRCLES = 60;
 

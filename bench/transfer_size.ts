@@ -2,14 +2,19 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
-import type { Measured } from "./table";
+import { newPhoneContext } from "./browser";
+import type { Measured } from "./goals";
+import { button, expectControl } from "./walk_through";
 
-const GOAL_BYTES = 25 * 1024;
 const CRITICAL_TYPES = new Set(["document", "script", "stylesheet"]);
 
-/** The paths, below the app's root, of the page, scripts and styles the browser asks for at start. */
+/**
+ * The paths, below the app's root, of the page, scripts and styles the browser asks for until
+ * the voter can start and the network is quiet (the data-file readers come in that time). The
+ * service worker is kept out: what it caches for later is not on the way to the first screen.
+ */
 async function criticalPaths(browser: Browser, appUrl: string): Promise<string[]> {
-  const context = await browser.newContext();
+  const context = await newPhoneContext(browser, { serviceWorkers: "block" });
   try {
     const page = await context.newPage();
     const paths: string[] = [];
@@ -19,6 +24,7 @@ async function criticalPaths(browser: Browser, appUrl: string): Promise<string[]
       if (url.origin === new URL(appUrl).origin) paths.push(url.pathname);
     });
     await page.goto(appUrl, { waitUntil: "networkidle" });
+    await expectControl(button(page, "Изпробвай"), "start button «Изпробвай»");
     return [...new Set(paths)];
   } finally {
     await context.close();
@@ -27,7 +33,7 @@ async function criticalPaths(browser: Browser, appUrl: string): Promise<string[]
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The gzip-compressed size of what must arrive before the first paint. */
+/** The gzip-compressed size of what must arrive before the voter can start. */
 export async function measureTransferSize(
   browser: Browser,
   appUrl: string,
@@ -41,12 +47,10 @@ export async function measureTransferSize(
       return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
     }),
   );
-  const total = files.reduce((sum, file) => sum + file.gzip, 0);
   return {
-    value: kb(total),
-    baseline: "—",
-    ratio: null,
-    met: total <= GOAL_BYTES,
+    value: files.reduce((sum, file) => sum + file.gzip, 0),
+    baseline: null,
+    show: kb,
     details: files.map((f) => `${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`),
   };
 }

@@ -1,5 +1,4 @@
-import { errors, type Locator, type Page } from "@playwright/test";
-import { NotMeasurableYet } from "./not_measurable";
+import type { Locator, Page } from "@playwright/test";
 
 export const VOTE_TYPES = [
   "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
@@ -8,7 +7,7 @@ export const VOTE_TYPES = [
 ] as const;
 export type VoteType = 0 | 1 | 2;
 
-// Long enough for a screen to come up on a slowed CPU; a control missing after it is not built yet.
+// Long enough for a screen to come up on a slowed CPU.
 const SCREEN_WAIT = 10_000;
 
 export function button(page: Page, name: string | RegExp): Locator {
@@ -20,18 +19,12 @@ export function numberBox(page: Page, number: number): Locator {
   return button(page, new RegExp(`^${number} `)).first();
 }
 
-function missing(error: unknown, what: string): unknown {
-  return error instanceof errors.TimeoutError
-    ? new NotMeasurableYet(`no ${what} on screen`)
-    : error;
-}
-
-/** Waits for a control of the walk-through; a control that never comes is a screen not built yet. */
+/** Waits for a control of the walk-through, naming it if it never comes. */
 export async function expectControl(control: Locator, what: string): Promise<Locator> {
   try {
     await control.waitFor({ state: "visible", timeout: SCREEN_WAIT });
   } catch (error) {
-    throw missing(error, what);
+    throw new Error(`no ${what} on screen`, { cause: error });
   }
   return control;
 }
@@ -41,7 +34,7 @@ async function tap(control: Locator, what: string): Promise<void> {
   try {
     await control.click({ force: true, timeout: SCREEN_WAIT });
   } catch (error) {
-    throw missing(error, what);
+    throw new Error(`could not tap the ${what}`, { cause: error });
   }
 }
 
@@ -57,14 +50,14 @@ export async function startVote(page: Page, voteType: VoteType): Promise<void> {
 export async function walkThrough(page: Page, voteType: VoteType): Promise<void> {
   await startVote(page, voteType);
   if (voteType !== 2) {
-    await tap(numberBox(page, 1), "presidential ballot (pair box 1)");
+    await tap(numberBox(page, 1), "presidential ballot's pair box 1");
     const forward = voteType === 0 ? "Към избори за НС" : "Преглед";
-    await tap(button(page, forward), `presidential ballot button «${forward}»`);
+    await tap(button(page, forward), `presidential ballot's button «${forward}»`);
   }
   if (voteType !== 1) {
-    await tap(numberBox(page, 1), "parliamentary ballot (party box 1)");
-    await tap(button(page, "101"), "parliamentary ballot (circle 101)");
-    await tap(button(page, "Преглед"), "parliamentary ballot button «Преглед»");
+    await tap(numberBox(page, 1), "parliamentary ballot's party box 1");
+    await tap(button(page, "101"), "parliamentary ballot's circle 101");
+    await tap(button(page, "Преглед"), "parliamentary ballot's button «Преглед»");
   }
   await tap(button(page, "Гласуване"), "review button «Гласуване»");
   await tap(button(page, "Гласувай пак"), "receipt button «Гласувай пак»");

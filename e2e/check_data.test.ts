@@ -21,8 +21,8 @@ function dataDir(name: string, parties: object, presidents: object): string {
   return dir;
 }
 
-function layOut(browser: Parameters<typeof layOutBallots>[0], dir: string, pictures = false) {
-  const { parties, presidents } = checkDataDir(dir);
+async function layOut(browser: Parameters<typeof layOutBallots>[0], dir: string, pictures = false) {
+  const { parties, presidents } = await checkDataDir(dir);
   if (!parties || !presidents) throw new Error(`${dir}: the data files do not read`);
   return layOutBallots(browser, { appDir: APP_DIR, dataDir: dir, parties, presidents, pictures });
 }

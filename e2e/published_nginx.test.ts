@@ -43,6 +43,7 @@ const CONTENT_TYPES: Record<string, RegExp> = {
   ".svg": /^image\/svg\+xml$/,
   ".png": /^image\/png$/,
   ".woff2": /^font\/woff2$/,
+  ".txt": /^text\/plain$/,
 };
 const COMPRESSED = [".html", ".js", ".css", ".json", ".webmanifest", ".svg"];
 const HEADERS_COMPARED = [...Object.keys(COMMON), "content-security-policy", "cache-control"];

@@ -37,7 +37,7 @@ async function main(): Promise<number> {
   }
   const { dir, previewDir } = args;
   if (previewDir !== null) removeOldPictures(previewDir);
-  let report = checkDataDir(dir);
+  let report = await checkDataDir(dir);
   let status = report.failed ? 1 : 0;
   const notes: string[] = [];
   let written: string[] = [];

@@ -107,8 +107,8 @@ describe("checkDataDir", () => {
         expect.stringMatching(/^presidents\.json: missing \(no such file in .+\)$/),
       ],
     },
-  ])("$case", ({ parties, presidents, lines }) => {
-    const report = checkDataDir(dataDir(parties, presidents));
+  ])("$case", async ({ parties, presidents, lines }) => {
+    const report = await checkDataDir(dataDir(parties, presidents));
     expect(formatReport(report)).toEqual(lines);
     // Any line that is not a summary is a problem, and a problem fails the check.
     expect(report.failed).toBe(!(lines[0] === PARTIES_OK && lines[1] === PRESIDENTS_OK));
@@ -228,14 +228,16 @@ describe("checkDataDir", () => {
       presidents: padded(GOOD_PRESIDENTS, LARGE_FILE_BYTES),
       warnings: [],
     },
-  ])("warns, without failing, about $case", ({ parties, presidents, warnings }) => {
-    const report = checkDataDir(dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS));
+  ])("warns, without failing, about $case", async ({ parties, presidents, warnings }) => {
+    const report = await checkDataDir(
+      dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS),
+    );
     expect(report.failed).toBe(false);
     expect(formatReport(report).filter((line) => line.includes(": warning: "))).toEqual(warnings);
   });
 
-  it("passes the shipped data files without a warning", () => {
-    const report = checkDataDir("public/assets");
+  it("passes the shipped data files without a warning", async () => {
+    const report = await checkDataDir("public/assets");
     expect(formatReport(report)).toEqual([
       expect.stringMatching(
         /^data_12\.json: 27 party lists, \d+ candidates, 24 preference circles, gate off$/,
@@ -255,8 +257,8 @@ describe("checkDataDir", () => {
 });
 
 describe("withCutNames", () => {
-  it("puts each cut name under the file it comes from, after the other warnings", () => {
-    const report = checkDataDir(dataDir(partiesFile([party(1, 0)]), GOOD_PRESIDENTS));
+  it("puts each cut name under the file it comes from, after the other warnings", async () => {
+    const report = await checkDataDir(dataDir(partiesFile([party(1, 0)]), GOOD_PRESIDENTS));
     const cut = withCutNames(report, [
       { ballot: "presidential", place: "presidents[1].vicePresidentName", text: "Борис Брезов" },
       { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1" },

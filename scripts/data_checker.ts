@@ -43,10 +43,14 @@ function readBytes(dir: string, name: string): Buffer {
   }
 }
 
-function read<T>(dir: string, name: string, reader: (text: string, file: string) => T) {
+async function read<T>(
+  dir: string,
+  name: string,
+  reader: (text: string, file: string) => Promise<T>,
+) {
   try {
     const bytes = readBytes(dir, name);
-    const value = reader(new TextDecoder("utf-8").decode(bytes), name);
+    const value = await reader(new TextDecoder("utf-8").decode(bytes), name);
     return { value, size: bytes.length, problem: null };
   } catch (error) {
     const problem = error instanceof Error ? error.message : String(error);
@@ -183,10 +187,10 @@ function presidentsSummary(file: PresidentsFile, gateOn: boolean): string {
  * Checks both data files in `dir` with the app's own readers. The gate numbers are checked only
  * while the gate is on (cheatEnabled in the parties file): otherwise the app never uses them.
  */
-export function checkDataDir(dir: string): CheckReport {
-  const parties = read(dir, PARTIES_NAME, readPartiesFile);
+export async function checkDataDir(dir: string): Promise<CheckReport> {
+  const parties = await read(dir, PARTIES_NAME, readPartiesFile);
   const gateOn = parties.value?.cheatEnabled ?? false;
-  const presidents = read(dir, PRESIDENTS_NAME, readPresidentsFile);
+  const presidents = await read(dir, PRESIDENTS_NAME, readPresidentsFile);
   const files: [FileReport, FileReport] = [
     {
       file: PARTIES_NAME,

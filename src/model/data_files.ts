@@ -1,6 +1,6 @@
-import { decodeJson } from "../toolkit/json_decoder";
+import { decodeJson, type JsonValue } from "../toolkit/json_decoder";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "./asset_keys";
-import { expectObject, readArray, readBoolean, readInteger } from "./json_fields";
+import { expectObject, readBoolean, readEach, readInteger } from "./json_fields";
 import { PoliticalParty } from "./political_party";
 import { President } from "./president";
 
@@ -13,10 +13,13 @@ export type PartiesFile = {
 
 export type PresidentsFile = { presidents: President[]; cheatNumber: number };
 
+const partyFromJson = (json: JsonValue) => PoliticalParty.fromJson(json);
+const presidentFromJson = (json: JsonValue) => President.fromJson(json);
+
 /** Runs one step on a file's content, naming the file in any error it raises. */
-function inFile<T>(file: string, step: () => T): T {
+async function inFile<T>(file: string, step: () => Promise<T>): Promise<T> {
   try {
-    return step();
+    return await step();
   } catch (cause) {
     const message = cause instanceof Error ? cause.message : String(cause);
     const reason = cause instanceof SyntaxError ? `not valid JSON: ${message}` : message;
@@ -25,13 +28,10 @@ function inFile<T>(file: string, step: () => T): T {
 }
 
 /** Decodes the parties file and builds its records, in the order the format is read. */
-export function readPartiesFile(text: string, file = PARTIES_FILE): PartiesFile {
-  return inFile(file, () => {
-    const json = expectObject(decodeJson(text), "");
-    const parties: PoliticalParty[] = [];
-    for (const element of readArray(json, "parties", "")) {
-      parties.push(PoliticalParty.fromJson(element.value, element.place));
-    }
+export function readPartiesFile(text: string, file = PARTIES_FILE): Promise<PartiesFile> {
+  return inFile(file, async () => {
+    const json = expectObject(await decodeJson(text), "");
+    const parties = readEach(json, "parties", "", partyFromJson);
     const peopleNumber = readInteger(json, "peopleNumber", "");
     const cheatEnabled = readBoolean(json, "cheatEnabled", "");
     const cheatNumber = readInteger(json, "cheatNumber", "");
@@ -40,13 +40,10 @@ export function readPartiesFile(text: string, file = PARTIES_FILE): PartiesFile 
 }
 
 /** Decodes the presidential pairs file and builds its records. */
-export function readPresidentsFile(text: string, file = PRESIDENTS_FILE): PresidentsFile {
-  return inFile(file, () => {
-    const json = expectObject(decodeJson(text), "");
-    const presidents: President[] = [];
-    for (const element of readArray(json, "presidents", "")) {
-      presidents.push(President.fromJson(element.value, element.place));
-    }
+export function readPresidentsFile(text: string, file = PRESIDENTS_FILE): Promise<PresidentsFile> {
+  return inFile(file, async () => {
+    const json = expectObject(await decodeJson(text), "");
+    const presidents = readEach(json, "presidents", "", presidentFromJson);
     const cheatNumber = readInteger(json, "cheatNumber", "");
     return { presidents, cheatNumber };
   });

@@ -5,15 +5,30 @@ import {
   type JsonValue,
 } from "../toolkit/json_decoder";
 
+function joinPlace(outer: string, inner: string): string {
+  if (outer === "") return inner;
+  if (inner === "") return outer;
+  return inner.startsWith("[") ? `${outer}${inner}` : `${outer}.${inner}`;
+}
+
 /** A value in a data file that is not what the format asks for, with its place in the file. */
 export class DataFormatError extends Error {
+  /** Where the value is, "" for the top level. */
+  readonly place: string;
+
   constructor(
-    readonly place: string,
+    place: string,
     readonly expected: string,
     readonly found: string,
   ) {
-    super(`${place}: expected ${expected}, found ${found}`);
+    super(`${place === "" ? "the top level" : place}: expected ${expected}, found ${found}`);
     this.name = "DataFormatError";
+    this.place = place;
+  }
+
+  /** The same fault, found inside the value at `outer`. */
+  within(outer: string): DataFormatError {
+    return new DataFormatError(joinPlace(outer, this.place), this.expected, this.found);
   }
 }
 
@@ -31,47 +46,63 @@ function describe(value: JsonValue | undefined): string {
   return String(value);
 }
 
+// A decoded object's prototype is Object.prototype, which has none of the format's keys: a plain
+// read finds only the object's own value. The own-key test is left for the fault's description.
 function field(object: JsonObject, key: string): JsonValue | undefined {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
-function placeOf(place: string, key: string): string {
-  return place === "" ? key : `${place}.${key}`;
-}
-
 export function expectObject(value: JsonValue | undefined, place: string): JsonObject {
-  if (value !== null && typeof value === "object" && !Array.isArray(value)) {
-    if (!(value instanceof JsonFraction || value instanceof JsonLargeInteger)) return value;
+  // Not an array, nor one of the decoder's number classes; cheaper than asking each in turn.
+  if (
+    typeof value === "object" &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return value as JsonObject;
   }
-  throw new DataFormatError(place === "" ? "the top level" : place, "an object", describe(value));
+  throw new DataFormatError(place, "an object", describe(value));
 }
 
 export function readInteger(object: JsonObject, key: string, place: string): number {
-  const value = field(object, key);
+  const value = object[key];
   if (typeof value === "number" && Number.isInteger(value)) return value;
-  throw new DataFormatError(placeOf(place, key), "an integer", describe(value));
+  throw new DataFormatError(joinPlace(place, key), "an integer", describe(field(object, key)));
 }
 
 export function readText(object: JsonObject, key: string, place: string): string {
-  const value = field(object, key);
+  const value = object[key];
   if (typeof value === "string") return value;
-  throw new DataFormatError(placeOf(place, key), "a text", describe(value));
+  throw new DataFormatError(joinPlace(place, key), "a text", describe(field(object, key)));
 }
 
 export function readBoolean(object: JsonObject, key: string, place: string): boolean {
-  const value = field(object, key);
+  const value = object[key];
   if (typeof value === "boolean") return value;
-  throw new DataFormatError(placeOf(place, key), "true or false", describe(value));
+  throw new DataFormatError(joinPlace(place, key), "true or false", describe(field(object, key)));
 }
 
-/** The elements of an array, each with its place ("parties[3]"). */
-export function readArray(
+/**
+ * Makes a record of each element of an array, in order. `make` reads an element as if it stood
+ * at the top level; a fault in it is given its place ("parties[3].people[12]") only when it
+ * happens, since tens of thousands of elements are read for every one that fails.
+ */
+export function readEach<T>(
   object: JsonObject,
   key: string,
   place: string,
-): { value: JsonValue; place: string }[] {
-  const value = field(object, key);
-  const at = placeOf(place, key);
-  if (!Array.isArray(value)) throw new DataFormatError(at, "an array", describe(value));
-  return value.map((element, i) => ({ value: element, place: `${at}[${i}]` }));
+  make: (element: JsonValue) => T,
+): T[] {
+  const value = object[key];
+  const at = joinPlace(place, key);
+  if (!Array.isArray(value))
+    throw new DataFormatError(at, "an array", describe(field(object, key)));
+  const made = new Array<T>(value.length);
+  let index = 0;
+  try {
+    for (; index < value.length; index++) made[index] = make(value[index] as JsonValue);
+  } catch (error) {
+    throw error instanceof DataFormatError ? error.within(`${at}[${index}]`) : error;
+  }
+  return made;
 }

@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { decodeJson } from "../toolkit/json_decoder";
 import { PoliticalParty } from "./political_party";
 
-const party = (body: string) => PoliticalParty.fromJson(decodeJson(body), "parties[3]");
+const party = async (body: string) => PoliticalParty.fromJson(await decodeJson(body), "parties[3]");
 
 describe("PoliticalParty.fromJson", () => {
-  it("reads the party and its candidates in order, by key, ignoring other keys", () => {
-    const made = party(
+  it("reads the party and its candidates in order, by key, ignoring other keys", async () => {
+    const made = await party(
       '{"people": [{"name": "Анна", "number": 7, "note": 1}, {"number": 102, "name": "Борис"}],' +
         ' "comment": "x", "name": "Липа", "number": 5}',
     );
@@ -18,7 +18,7 @@ describe("PoliticalParty.fromJson", () => {
         { number: 102, name: "Борис" },
       ],
     });
-    expect(party('{"number": 1, "name": "", "people": []}').people).toEqual([]);
+    expect((await party('{"number": 1, "name": "", "people": []}')).people).toEqual([]);
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe("PoliticalParty.fromJson", () => {
       '{"number": 90071992547409930, "name": "А", "people": []}',
       "parties[3].number: expected an integer, found 90071992547409930 (too large to hold exactly)",
     ],
-  ])("rejects %s", (body, message) => {
-    expect(() => party(body)).toThrow(message);
+  ])("rejects %s", async (body, message) => {
+    await expect(party(body)).rejects.toThrow(message);
   });
 });

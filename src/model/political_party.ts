@@ -1,5 +1,5 @@
 import type { JsonValue } from "../toolkit/json_decoder";
-import { expectObject, readArray, readInteger, readText } from "./json_fields";
+import { expectObject, readEach, readInteger, readText } from "./json_fields";
 
 /** A candidate of a party list. */
 export class Person {
@@ -16,6 +16,8 @@ export class Person {
   }
 }
 
+const personFromJson = (json: JsonValue) => Person.fromJson(json);
+
 /** A party list of the parliamentary ballot. */
 export class PoliticalParty {
   constructor(
@@ -28,9 +30,7 @@ export class PoliticalParty {
     const object = expectObject(json, place);
     const number = readInteger(object, "number", place);
     const name = readText(object, "name", place);
-    const people = readArray(object, "people", place).map((element) =>
-      Person.fromJson(element.value, element.place),
-    );
+    const people = readEach(object, "people", place, personFromJson);
     return new PoliticalParty(number, name, people);
   }
 }

@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { decodeJson } from "../toolkit/json_decoder";
 import { President } from "./president";
 
-const pair = (body: string) => President.fromJson(decodeJson(body), "presidents[0]");
+const pair = async (body: string) => President.fromJson(await decodeJson(body), "presidents[0]");
 
 describe("President.fromJson", () => {
-  it("reads the four fields by key", () => {
+  it("reads the four fields by key", async () => {
     expect(
-      pair('{"vicePresidentName": "Г", "presidentName": "В", "name": "Б", "number": 3, "x": null}'),
+      await pair(
+        '{"vicePresidentName": "Г", "presidentName": "В", "name": "Б", "number": 3, "x": null}',
+      ),
     ).toEqual({ number: 3, name: "Б", presidentName: "В", vicePresidentName: "Г" });
   });
 
@@ -25,7 +27,7 @@ describe("President.fromJson", () => {
       "presidents[0].vicePresidentName: expected a text, found nothing (the key is missing)",
     ],
     ['"Б"', 'presidents[0]: expected an object, found the text "Б"'],
-  ])("rejects %s", (body, message) => {
-    expect(() => pair(body)).toThrow(message);
+  ])("rejects %s", async (body, message) => {
+    await expect(pair(body)).rejects.toThrow(message);
   });
 });

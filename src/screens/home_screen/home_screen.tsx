@@ -20,7 +20,7 @@ export async function _loadData(readText: AssetReader, readStore: () => Data): P
     readers.catch(() => {});
     const partiesText = await readText(PARTIES_FILE);
     const { readPartiesFile, readPresidentsFile } = await readers;
-    const partiesFile = readPartiesFile(partiesText);
+    const partiesFile = await readPartiesFile(partiesText);
     readStore().setPartiesData(
       partiesFile.peopleNumber,
       partiesFile.cheatEnabled,
@@ -28,7 +28,7 @@ export async function _loadData(readText: AssetReader, readStore: () => Data): P
     );
     readStore().loadParties(partiesFile.parties);
     const presidentsText = await readText(PRESIDENTS_FILE);
-    const presidentsFile = readPresidentsFile(presidentsText);
+    const presidentsFile = await readPresidentsFile(presidentsText);
     readStore().loadPresidents(presidentsFile.presidents, presidentsFile.cheatNumber);
   } finally {
     // Whatever the outcome, a ballot left empty can now say that it has nothing to show.

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { readPartiesFile, readPresidentsFile } from "./data_files";
+
+const people = (third: string) =>
+  `[{"number": 101, "name": "А"}, {"number": 102, "name": "Б"}, ${third}]`;
+const partiesText = (secondParty: string) =>
+  `{"parties": [{"number": 1, "name": "П", "people": []}, ${secondParty}],` +
+  ' "peopleNumber": 3, "cheatEnabled": false, "cheatNumber": -1}';
+
+describe("the data-file readers", () => {
+  it("read a file in which some number needs the exact decoder", async () => {
+    const file = await readPartiesFile(
+      partiesText(
+        `{"number": 2, "name": "1.5", "people": ${people('{"number": 1234567890123456, "name": "В"}')}}`,
+      ),
+    );
+    expect(file.parties.map((party) => party.people.length)).toEqual([0, 3]);
+    expect(file.parties[1]?.people[2]?.number).toBe(1234567890123456);
+  });
+
+  it.each([
+    {
+      text: partiesText(
+        `{"number": 2, "name": "П", "people": ${people('{"number": 103, "name": 5}')}}`,
+      ),
+      error: "assets/data_12.json: parties[1].people[2].name: expected a text, found 5",
+    },
+    {
+      text: partiesText(
+        `{"number": 2, "name": "П", "people": ${people('{"number": 1.0e2, "name": "В"}')}}`,
+      ),
+      error: "assets/data_12.json: parties[1].people[2].number: expected an integer, found 1.0e2",
+    },
+    {
+      text: partiesText(
+        `{"number": 2, "name": "П", "people": ${people('{"number": 123456789012345678901, "name": "В"}')}}`,
+      ),
+      error:
+        "assets/data_12.json: parties[1].people[2].number: expected an integer, found 123456789012345678901 (too large to hold exactly)",
+    },
+    {
+      text: partiesText("[]"),
+      error: "assets/data_12.json: parties[1]: expected an object, found an array",
+    },
+    {
+      text: "[1.5]",
+      error: "assets/data_12.json: the top level: expected an object, found an array",
+    },
+    { text: '{"parties": [1.5,]}', error: /^assets\/data_12\.json: not valid JSON: / },
+  ])("name the place of the first fault: $error", async ({ text, error }) => {
+    await expect(readPartiesFile(text)).rejects.toThrow(error);
+  });
+
+  it("name the pair at fault", async () => {
+    const text =
+      '{"presidents": [{"number": 1, "name": "А", "presidentName": "Б", "vicePresidentName": "В"},' +
+      ' {"number": 2, "name": "А", "presidentName": "Б"}], "cheatNumber": 1}';
+    await expect(readPresidentsFile(text)).rejects.toThrow(
+      "assets/presidents.json: presidents[1].vicePresidentName: expected a text, found nothing (the key is missing)",
+    );
+  });
+});
