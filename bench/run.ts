@@ -32,6 +32,8 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const APP_URL = `${ORIGIN}/`;
 const WELCOME_BASELINE = `${ORIGIN}/bench/baseline_welcome.html`;
 const BALLOT_BASELINE = `${ORIGIN}/bench/baseline_ballot.html`;
+// Words of the figures to measure (BENCH_ONLY="first contentful,tap"), to try one change at a time.
+const ONLY = (process.env.BENCH_ONLY ?? "").split(",").filter((word) => word.trim() !== "");
 
 /** One measurement and the rows it fills, each with its goal, in the order it returns them. */
 type Figure = {
@@ -133,7 +135,12 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const rows: Row[] = [];
-    for (const figure of FIGURES) rows.push(...(await measureRows(figure, browser)));
+    const chosen = FIGURES.filter(
+      (figure) =>
+        ONLY.length === 0 ||
+        figure.rows.some((row) => ONLY.some((word) => row.figure.includes(word.trim()))),
+    );
+    for (const figure of chosen) rows.push(...(await measureRows(figure, browser)));
     console.log(formatTable(rows));
     if (!allMet(rows)) process.exitCode = 1;
   } finally {

@@ -4,7 +4,14 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChangeNotifier, type Listener } from "./change_notifier";
-import { type StoreEntry, StoreScope, useScope, useWatch } from "./store_scope";
+import {
+  type StoreEntry,
+  StoreScope,
+  sameFields,
+  useScope,
+  useWatch,
+  useWatchView,
+} from "./store_scope";
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -175,6 +182,59 @@ describe("useWatch", () => {
     expect(counter.watchers.size).toBe(1);
     rerender(<Scope>{null}</Scope>);
     expect(counter.watchers.size).toBe(0);
+  });
+});
+
+describe("useWatchView", () => {
+  /** Watches only whether the count is even, and the count halved, rounded down. */
+  function Parity(props: { draws: string[]; children?: ComponentChildren }) {
+    const view = useWatchView(
+      Counter,
+      (counter) => ({ even: counter.count % 2 === 0, half: Math.floor(counter.count / 2) }),
+      sameFields,
+    );
+    props.draws.push(`${view.even ? "even" : "odd"} ${view.half}`);
+    return (
+      <p>
+        {view.even ? "Even" : "Odd"}
+        {props.children}
+      </p>
+    );
+  }
+
+  it("redraws only when the view it selects changes", () => {
+    const { Scope, made } = counterScope();
+    const draws: string[] = [];
+    render(
+      <Scope>
+        <Parity draws={draws} />
+      </Scope>,
+    );
+    const [counter] = made as [Counter];
+    act(() => counter.touch());
+    act(() => counter.add());
+    act(() => counter.touch());
+    act(() => counter.add());
+    expect(screen.getByText("Even")).toBeTruthy();
+    expect(draws).toEqual(["even 0", "odd 0", "even 1"]);
+  });
+
+  it("keeps a change of its view sent between its draw and its subscription", () => {
+    const { Scope } = counterScope();
+    function NotifiesInLayoutEffect() {
+      const scope = useScope();
+      useLayoutEffect(() => scope.read(Counter).add(), [scope]);
+      return null;
+    }
+    const draws: string[] = [];
+    render(
+      <Scope>
+        <Parity draws={draws}>
+          <NotifiesInLayoutEffect />
+        </Parity>
+      </Scope>,
+    );
+    expect(screen.getByText("Odd")).toBeTruthy();
   });
 });
 
