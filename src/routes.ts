@@ -1,27 +1,24 @@
 import { h } from "preact";
-import { CheckVoteTypeWindow } from "./screens/check_selected_type/check_selected_type_screen";
-import { CheckResultWindow } from "./screens/checkresult_screen/checkresult_screen";
+import { RouteNames } from "./model/route_names";
 import { HomeWindow } from "./screens/home_screen/home_screen";
-import { PresidentScreen } from "./screens/president_vote/president_vote_screen";
-import { VoteScreen } from "./screens/vote_screen/vote_screen";
-import { VoteSuccessWindow } from "./screens/vote_success/vote_success";
-import { VoteTypeScreen } from "./screens/vote_type_screen/vote_type_screen";
+import { lazyScreens } from "./toolkit/lazy_screens";
 import type { RouteBuilder } from "./toolkit/navigator";
+
+/** The screens of the walk-through: not needed before the voter starts. */
+export const walkThroughScreens = lazyScreens(() => import("./walk_through_screens"));
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
 /** The route table, made at its first use and never changed. */
 export function routes(): ReadonlyMap<string, RouteBuilder> {
-  table ??= new Map<string, RouteBuilder>(
-    [
-      HomeWindow,
-      VoteScreen,
-      CheckResultWindow,
-      VoteSuccessWindow,
-      VoteTypeScreen,
-      PresidentScreen,
-      CheckVoteTypeWindow,
-    ].map((screen) => [screen.routeName, () => h(screen, {})]),
-  );
+  table ??= new Map<string, RouteBuilder>([
+    [HomeWindow.routeName, () => h(HomeWindow, {})],
+    [RouteNames.partiesBallot, walkThroughScreens.route("VoteScreen")],
+    [RouteNames.review, walkThroughScreens.route("CheckResultWindow")],
+    [RouteNames.receipt, walkThroughScreens.route("VoteSuccessWindow")],
+    [RouteNames.selection, walkThroughScreens.route("VoteTypeScreen")],
+    [RouteNames.pairsBallot, walkThroughScreens.route("PresidentScreen")],
+    [RouteNames.confirmation, walkThroughScreens.route("CheckVoteTypeWindow")],
+  ]);
   return table;
 }

@@ -110,7 +110,13 @@ export function Navigator(props: {
     }
     if (topKey === undefined) return;
     const container = containers.current.get(topKey);
-    if (container) focusFirstLandmark(container);
+    if (!container || focusFirstLandmark(container)) return;
+    // A screen whose module is still on its way: focus it once it has been drawn.
+    const observer = new MutationObserver(() => {
+      if (focusFirstLandmark(container)) observer.disconnect();
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [topKey]);
 
   return (
@@ -137,11 +143,12 @@ export function Navigator(props: {
 }
 
 /** Moves focus to a new screen, so a screen reader tells the user where they are. */
-function focusFirstLandmark(container: HTMLElement): void {
+function focusFirstLandmark(container: HTMLElement): boolean {
   const target =
     container.querySelector<HTMLElement>("h1, h2, [role='heading']") ??
     container.querySelector<HTMLElement>("button:not([disabled]), [tabindex]:not([tabindex='-1'])");
-  if (!target) return;
+  if (!target) return false;
   if (!target.matches("button, [tabindex]")) target.tabIndex = -1;
   target.focus({ preventScroll: true });
+  return true;
 }

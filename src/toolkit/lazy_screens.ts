@@ -1,0 +1,56 @@
+import { type ComponentType, h, type VNode } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import type { RouteBuilder } from "./navigator";
+
+type Screens = Record<string, ComponentType>;
+
+/**
+ * Screens that come in a module of their own, fetched when one of them is first wanted (or
+ * earlier, by `load`), so that the page's first script holds only what the first screen needs.
+ * Until the module has come, such a screen is blank; once it has, every one is made at once.
+ */
+export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  const load = (): Promise<M> => {
+    loading ??= fetchModule().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        // Tried again the next time a screen of the module is wanted.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function LazyScreen(props: { name: keyof M }) {
+    const [, setArrived] = useState(false);
+    const screen = loaded?.[props.name];
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      load().then(
+        () => live && setArrived(true),
+        (error: unknown) => console.error("A screen could not be fetched:", error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen]);
+    return screen ? h(screen, {}) : null;
+  }
+
+  return {
+    /** Fetches the module now, ahead of its screens. */
+    load(): void {
+      load().catch(() => {});
+    },
+    route(name: keyof M): RouteBuilder {
+      return () => (loaded?.[name] ? h(loaded[name], {}) : (h(LazyScreen, { name }) as VNode));
+    },
+  };
+}

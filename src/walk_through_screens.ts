@@ -1,0 +1,7 @@
+// The screens after the welcome window, fetched in a module of their own.
+export { CheckVoteTypeWindow } from "./screens/check_selected_type/check_selected_type_screen";
+export { CheckResultWindow } from "./screens/checkresult_screen/checkresult_screen";
+export { PresidentScreen } from "./screens/president_vote/president_vote_screen";
+export { VoteScreen } from "./screens/vote_screen/vote_screen";
+export { VoteSuccessWindow } from "./screens/vote_success/vote_success";
+export { VoteTypeScreen } from "./screens/vote_type_screen/vote_type_screen";
