@@ -33,23 +33,25 @@ function WatchedPartyRow(props: { party: PoliticalParty; index: number }) {
   );
 }
 
+// A circle's state in one number, so that watching it allocates nothing on a tap.
+const ENABLED = 1;
+const SELECTED = 2;
+
 function WatchedPreferenceBox(props: { index: number }) {
   const { index } = props;
   const scope = useScope();
-  const circle = useWatchView(
+  const state = useWatchView(
     Data,
-    (data) => ({
-      isEnabled: data.isPreferenceEnabled(index),
-      isSelected: data.isPreferenceSelected(index),
-    }),
-    sameFields,
+    (data) =>
+      (data.isPreferenceEnabled(index) ? ENABLED : 0) |
+      (data.isPreferenceSelected(index) ? SELECTED : 0),
   );
   return (
     <PreferenceBox
       index={index}
       press={() => scope.read(Data).selectPerson(index)}
-      isSelected={circle.isSelected}
-      isEnabled={circle.isEnabled}
+      isSelected={(state & SELECTED) !== 0}
+      isEnabled={(state & ENABLED) !== 0}
     />
   );
 }
