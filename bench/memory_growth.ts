@@ -2,7 +2,7 @@ import type { Browser, Page } from "@playwright/test";
 import { newPhoneContext } from "./browser";
 import { compiledCodeBytes } from "./compiled_code";
 import type { Measured } from "./goals";
-import { walkThrough } from "./walk_through";
+import { voter } from "./walk_through";
 
 // By the first count the engine's compiled code is warm; growth after it is what is kept.
 export const WARM_WALK_THROUGHS = 200;
@@ -49,7 +49,7 @@ export async function measureMemoryGrowth(
     const started = performance.now();
     let done = 0;
     const walkUntil = async (total: number) => {
-      for (; done < total; done++) await walkThrough(page, (done % 3) as 0 | 1 | 2);
+      for (; done < total; done++) await voter.walkThrough(page, (done % 3) as 0 | 1 | 2);
     };
     await walkUntil(1);
     const first = await footprint(page);

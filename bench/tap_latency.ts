@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { HEAVIEST_BALLOT } from "./ballot_files";
+import { HEAVIEST_BALLOT } from "../fixtures/ballot_files";
 import { CPU_SLOWDOWN, newPhoneContext, throttleCpu } from "./browser";
 import { EVENT_THRESHOLD, latenciesByTap, observeInteractions, pageNow } from "./event_timing";
 import type { Measured } from "./goals";
@@ -12,7 +12,7 @@ import {
   tapPoints,
   tappableCircles,
 } from "./tap_targets";
-import { expectControl, numberBox, startVote } from "./walk_through";
+import { expectControl, numberBox, voter } from "./walk_through";
 
 const ROUNDS = 3;
 /** At least 80: Event Timing's 8 ms steps leave a mean of fewer too coarse. */
@@ -30,7 +30,8 @@ export async function openAppBallot(browser: Browser, appUrl: string): Promise<P
     route.fulfill({ contentType: "application/json", body: JSON.stringify(HEAVIEST_BALLOT) }),
   );
   await page.goto(appUrl);
-  await startVote(page, 2);
+  await voter.start(page);
+  await voter.choose(page, 2);
   await expectControl(numberBox(page, 13), "parliamentary ballot with 13 parties");
   return page;
 }

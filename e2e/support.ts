@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { button, type VoteType, voter } from "./voter";
 
 export const NAVY = "rgb(20, 28, 59)";
 export const WHITE = "rgb(255, 255, 255)";
@@ -6,11 +7,7 @@ export const GREY = "rgb(158, 158, 158)";
 export const DARK_GREY = "rgb(117, 117, 117)";
 export const LIGHT_BLUE = "rgb(3, 169, 244)";
 
-export const TYPE_TEXTS = [
-  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ",
-  "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-] as const;
+export { button, TYPE_TEXTS } from "./voter";
 
 /** Design units of a window, computed here independently of the app. */
 export function designUnits(width: number, height: number) {
@@ -32,88 +29,23 @@ export function unitsOf(page: Page) {
   return designUnits(size.width, size.height);
 }
 
-export type PartyFixture = {
-  number: number;
-  name: string;
-  people: { number: number; name: string }[];
-};
-export type PairFixture = {
-  number: number;
-  name: string;
-  presidentName: string;
-  vicePresidentName: string;
-};
-
-export function makeParties(count: number, people = (i: number) => (i % 5) + 3): PartyFixture[] {
-  return Array.from({ length: count }, (_, i) => ({
-    number: i + 1,
-    name: `Партия ${i + 1}`,
-    people: Array.from({ length: people(i) }, (_, j) => ({
-      number: 1000 + 10 * (i + 1) + j,
-      name: `Кандидат ${i + 1}-${j + 1}`,
-    })),
-  }));
-}
-
-export function makePairs(count: number): PairFixture[] {
-  return Array.from({ length: count }, (_, i) => ({
-    number: i + 1,
-    name: `Двойка ${i + 1}`,
-    presidentName: `Президент ${i + 1}`,
-    vicePresidentName: `Вицепрезидент ${i + 1}`,
-  }));
-}
-
-// Names shaped like real ones: three-part personal names and list names of 40 to 55 letters.
-const FIRST_NAMES = ["Христо", "Надежда", "Александър", "Радостина", "Константин", "Магдалена"];
-const FATHERS_NAMES = ["Стефанов", "Иванова", "Христов", "Петрова", "Атанасов", "Николаева"];
-const FAMILY_NAMES = ["Попвасилев", "Петкова", "Хаджидимитров", "Чорбаджийска", "Костадинов"];
-const LIST_NAMES = [
-  "Коалиция за развитие на българските общини и регионите",
-  "Обединение за чиста природа и устойчиво земеделие",
-  "Граждански съюз за прозрачно и отговорно управление",
-  "Движение за честни избори и силно местно самоуправление",
-  "Народен съюз на занаятчиите и малкия бизнес",
-];
-
-export function personName(i: number): string {
-  const pick = (list: string[], k: number) => list[k % list.length] as string;
-  return `${pick(FIRST_NAMES, i)} ${pick(FATHERS_NAMES, i + 1)} ${pick(FAMILY_NAMES, i + 2)}`;
-}
-
-export function realisticParties(count: number, people = 24): PartyFixture[] {
-  return makeParties(count, () => people).map((party, i) => ({
-    ...party,
-    name: LIST_NAMES[i % LIST_NAMES.length] as string,
-    people: party.people.map((person, j) => ({ ...person, name: personName(i + j) })),
-  }));
-}
-
-export function realisticPairs(count: number): PairFixture[] {
-  return makePairs(count).map((pair, i) => ({
-    ...pair,
-    name: i % 2 ? "Инициативен комитет за издигане на независима двойка" : `Партия ${i + 1}`,
-    presidentName: personName(i),
-    vicePresidentName: personName(i + 3),
-  }));
-}
+export {
+  makePairs,
+  makeParties,
+  type PairFixture,
+  type PartyFixture,
+  partiesFile,
+  personName,
+  presidentsFile,
+  realisticPairs,
+  realisticParties,
+} from "../fixtures/ballot_files";
 
 export type DataFiles = {
   /** The text of assets/data_12.json, an object to serialise, or an HTTP status to answer with. */
   parties?: string | object | number;
   presidents?: string | object | number;
 };
-
-export function partiesFile(
-  parties: PartyFixture[],
-  settings: { peopleNumber?: number; cheatEnabled?: boolean; cheatNumber?: number } = {},
-) {
-  return { peopleNumber: 24, cheatEnabled: false, cheatNumber: -1, ...settings, parties };
-}
-
-export function presidentsFile(presidents: PairFixture[], cheatNumber = -1) {
-  return { presidents, cheatNumber };
-}
 
 /**
  * Serves the given data files in place of the shipped ones (the others are served as shipped).
@@ -156,23 +88,16 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-export function button(page: Page, name: string): Locator {
-  return page.getByRole("button", { name, exact: true });
-}
-
 /** Opens the app and walks to the election-type selection. */
 export async function openSelection(page: Page): Promise<void> {
   await page.goto("/");
-  await button(page, "Изпробвай").click();
-  await expect(page.getByText("Посочете в кои избори ще гласувате")).toBeVisible();
+  await voter.start(page);
 }
 
 /** Opens the app and walks through the selection and the confirmation of a vote type. */
-export async function confirmType(page: Page, voteType: 0 | 1 | 2): Promise<void> {
+export async function confirmType(page: Page, voteType: VoteType): Promise<void> {
   await openSelection(page);
-  await button(page, TYPE_TEXTS[voteType]).click();
-  await button(page, "Потвърждавам").click();
-  await button(page, "Потвърждам").click();
+  await voter.choose(page, voteType);
 }
 
 export async function style(locator: Locator, property: string): Promise<string> {

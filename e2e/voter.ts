@@ -37,43 +37,83 @@ export async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect(heading(page, screen)).toBeVisible();
 }
 
-/** A voter, tapping through the walk-through one control at a time. */
-export const voter = {
-  async start(page: Page): Promise<void> {
-    await button(page, "Изпробвай").click();
-    await expectScreen(page, "selection");
-  },
-  /** From the selection to the first ballot of the vote type. */
-  async choose(page: Page, voteType: VoteType): Promise<void> {
-    await button(page, TYPE_TEXTS[voteType]).click();
-    await button(page, "Потвърждавам").click();
-    await expectScreen(page, "confirmation");
-    await button(page, "Потвърждам").click();
-    await expectScreen(page, voteType === 2 ? "parties" : "pairs");
-  },
-  async markPair(page: Page, number: number): Promise<void> {
-    await numberBox(page, number).click();
-  },
-  async markParty(page: Page, number: number): Promise<void> {
-    await numberBox(page, number).click();
-  },
-  async prefer(page: Page, label: number): Promise<void> {
-    await button(page, String(label)).click();
-  },
-  /** The forward button of the ballot shown. */
-  async forward(page: Page): Promise<void> {
-    await button(page, /^(Преглед|Към избори за НС)$/).click();
-  },
-  /** Onwards from the ballot shown, through the next one if the vote type has it, to the review. */
-  async review(page: Page): Promise<void> {
-    for (let ballots = 0; ballots < 2; ballots++) {
-      await voter.forward(page);
-      if (await heading(page, "review").isVisible()) return;
-    }
-    await expectScreen(page, "review");
-  },
-  async vote(page: Page): Promise<void> {
-    await button(page, "Гласуване").click();
-    await expectScreen(page, "receipt");
-  },
+export type VoterOptions = {
+  /**
+   * Taps each control as soon as it is on the page, without waiting for it to stand still: for
+   * a page without motion (reduced motion), where many walk-throughs are timed.
+   */
+  hurried?: boolean;
+  /** How long a screen may take to come up, in ms (a slowed CPU takes longer). */
+  patience?: number;
 };
+
+/** A voter, tapping through the walk-through one control at a time. */
+export function makeVoter({ hurried = false, patience = 5_000 }: VoterOptions = {}) {
+  const tap = (control: Locator) => control.click({ force: hurried, timeout: patience });
+  const expectScreenSoon = (page: Page, screen: Screen) =>
+    expect(heading(page, screen)).toBeVisible({ timeout: patience });
+  const voter = {
+    async start(page: Page): Promise<void> {
+      await tap(button(page, "Изпробвай"));
+      await expectScreenSoon(page, "selection");
+    },
+    /** From the selection to the first ballot of the vote type. */
+    async choose(page: Page, voteType: VoteType): Promise<void> {
+      await tap(button(page, TYPE_TEXTS[voteType]));
+      await tap(button(page, "Потвърждавам"));
+      await expectScreenSoon(page, "confirmation");
+      await tap(button(page, "Потвърждам"));
+      await expectScreenSoon(page, voteType === 2 ? "parties" : "pairs");
+    },
+    async markPair(page: Page, number: number): Promise<void> {
+      await tap(numberBox(page, number));
+    },
+    async markParty(page: Page, number: number): Promise<void> {
+      await tap(numberBox(page, number));
+    },
+    async prefer(page: Page, label: number): Promise<void> {
+      await tap(button(page, String(label)));
+    },
+    /** The forward button of the ballot shown. */
+    async forward(page: Page): Promise<void> {
+      await tap(button(page, /^(Преглед|Към избори за НС)$/));
+    },
+    /** Onwards from the ballot shown, through the next one if the vote type has it, to the review. */
+    async review(page: Page): Promise<void> {
+      for (let ballots = 0; ballots < 2; ballots++) {
+        await voter.forward(page);
+        if (await heading(page, "review").isVisible()) return;
+      }
+      await expectScreenSoon(page, "review");
+    },
+    async vote(page: Page): Promise<void> {
+      await tap(button(page, "Гласуване"));
+      await expectScreenSoon(page, "receipt");
+    },
+    /** From the receipt back to the welcome window. */
+    async again(page: Page): Promise<void> {
+      await tap(button(page, "Гласувай пак"));
+      await expectScreenSoon(page, "welcome");
+    },
+    /** A whole walk-through of a vote type, from the welcome window back to it. */
+    async walkThrough(page: Page, voteType: VoteType): Promise<void> {
+      await voter.start(page);
+      await voter.choose(page, voteType);
+      if (voteType !== 2) await voter.markPair(page, 1);
+      if (voteType === 0) {
+        await voter.forward(page);
+        await expectScreenSoon(page, "parties");
+      }
+      if (voteType !== 1) {
+        await voter.markParty(page, 1);
+        await voter.prefer(page, 101);
+      }
+      await voter.review(page);
+      await voter.vote(page);
+      await voter.again(page);
+    },
+  };
+  return voter;
+}
+
+export const voter = makeVoter();

@@ -3,30 +3,26 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import {
+  partiesFile as fixtureParties,
+  presidentsFile as fixturePresidents,
+  makePair,
+  makeParty,
+  type PairFixture,
+  type PartyFixture,
+} from "../fixtures/ballot_files";
 import { checkDataDir, formatReport, LARGE_FILE_BYTES, withCutNames } from "./data_checker";
 
-type Party = { number: number; name: string; people: { number: number; name: string }[] };
-type Pair = { number: number; name: string; presidentName: string; vicePresidentName: string };
+type Party = PartyFixture;
+type Pair = PairFixture;
+const party = makeParty;
+const pair = makePair;
 
-const party = (number: number, candidates = 2, name = `Партия ${number}`): Party => ({
-  number,
-  name,
-  people: Array.from({ length: candidates }, (_, j) => ({
-    number: number * 100 + j,
-    name: `Кандидат ${j}`,
-  })),
-});
-const pair = (number: number, name = `Комитет ${number}`): Pair => ({
-  number,
-  name,
-  presidentName: "Анна Липова",
-  vicePresidentName: "Борис Брезов",
-});
-
+// Three circles and a gate number that the entries below have, unless a case says otherwise.
 const partiesFile = (parties: Party[], settings: object = {}) =>
-  JSON.stringify({ peopleNumber: 3, cheatEnabled: false, cheatNumber: 1, ...settings, parties });
+  JSON.stringify({ ...fixtureParties(parties, { peopleNumber: 3, cheatNumber: 1 }), ...settings });
 const presidentsFile = (presidents: Pair[], cheatNumber = 1) =>
-  JSON.stringify({ presidents, cheatNumber });
+  JSON.stringify(fixturePresidents(presidents, cheatNumber));
 
 /** The text with white space after it, `bytes` long in UTF-8. */
 const padded = (text: string, bytes: number) => text + " ".repeat(bytes - Buffer.byteLength(text));
@@ -64,10 +60,10 @@ describe("checkDataDir", () => {
     },
     {
       case: "a fraction where an integer is expected",
-      parties: partiesFile([party(1)]).replace('"number":100', '"number":100.0'),
+      parties: partiesFile([party(1)]).replace('"number":1010', '"number":1010.0'),
       presidents: GOOD_PRESIDENTS,
       lines: [
-        "data_12.json: parties[0].people[0].number: expected an integer, found 100.0",
+        "data_12.json: parties[0].people[0].number: expected an integer, found 1010.0",
         PRESIDENTS_OK,
       ],
     },
@@ -93,7 +89,7 @@ describe("checkDataDir", () => {
       case: "a number where a text is expected, in the pairs",
       parties: GOOD_PARTIES,
       presidents: presidentsFile([pair(1)]).replace(
-        '"presidentName":"Анна Липова"',
+        '"presidentName":"Президент 1"',
         '"presidentName":7',
       ),
       lines: [PARTIES_OK, "presidents.json: presidents[0].presidentName: expected a text, found 7"],
@@ -292,38 +288,46 @@ describe("npm run check-data, without Chromium", () => {
   }
 
   it.each([
-    ["good files", [good], 0, `${PARTIES_OK}\n${PRESIDENTS_OK}\n${SKIPPED}`],
+    {
+      on: "good files",
+      args: [good],
+      status: 0,
+      output: `${PARTIES_OK}\n${PRESIDENTS_OK}\n${SKIPPED}`,
+    },
     // With a problem there is no ballot to lay out.
-    [
-      "a missing file",
-      [missing],
-      1,
-      `${PARTIES_OK}\npresidents.json: missing (no such file in ${missing})\n`,
-    ],
-    [
-      "good files, with pictures asked for",
-      ["--preview", "OUT", good],
-      1,
-      `${PRESIDENTS_OK}\n${SKIPPED}${NO_PICTURES}`,
-    ],
-    [
-      "a missing file, with pictures asked for",
-      ["--preview", "OUT", missing],
-      1,
-      "missing (no such file",
-    ],
-  ])("on %s: exits with %i, reports and removes earlier pictures", (_, args, status, output) => {
-    const out = join(root, `out-${dirs++}`);
-    mkdirSync(out);
-    const earlier = ["parliamentary-1.png", "presidential-12.png"];
-    const kept = ["notes.txt", "parliamentary-draft.png", "presidential-1.png.txt"];
-    for (const name of [...earlier, ...kept]) writeFileSync(join(out, name), "");
-    const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
-    expect(result.status).toBe(status);
-    expect(result.stdout).toContain(output);
-    const left = args.includes("--preview") ? kept : [...earlier, ...kept];
-    expect(readdirSync(out).sort()).toEqual(left.sort());
-  });
+    {
+      on: "a missing file",
+      args: [missing],
+      status: 1,
+      output: `${PARTIES_OK}\npresidents.json: missing (no such file in ${missing})\n`,
+    },
+    {
+      on: "good files, with pictures asked for",
+      args: ["--preview", "OUT", good],
+      status: 1,
+      output: `${PRESIDENTS_OK}\n${SKIPPED}${NO_PICTURES}`,
+    },
+    {
+      on: "a missing file, with pictures asked for",
+      args: ["--preview", "OUT", missing],
+      status: 1,
+      output: "missing (no such file",
+    },
+  ])(
+    "on $on: exits with $status, reports and removes earlier pictures",
+    ({ args, status, output }) => {
+      const out = join(root, `out-${dirs++}`);
+      mkdirSync(out);
+      const earlier = ["parliamentary-1.png", "presidential-12.png"];
+      const kept = ["notes.txt", "parliamentary-draft.png", "presidential-1.png.txt"];
+      for (const name of [...earlier, ...kept]) writeFileSync(join(out, name), "");
+      const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
+      expect(result.status).toBe(status);
+      expect(result.stdout).toContain(output);
+      const left = args.includes("--preview") ? kept : [...earlier, ...kept];
+      expect(readdirSync(out).sort()).toEqual(left.sort());
+    },
+  );
 
   it.each([[["a", "b"]], [["--preview"]], [["--colour", "a"]]])("refuses %j", (args) => {
     const result = run(args);

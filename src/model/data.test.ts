@@ -1,24 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
+import { makePairs, makeParties } from "../../fixtures/ballot_files";
 import { Data } from "./data";
 import { Person, PoliticalParty } from "./political_party";
 import { President } from "./president";
 
+/** The records the start-up load would make of the fixtures: two candidates a party. */
 function parties(count: number): PoliticalParty[] {
-  return Array.from(
-    { length: count },
-    (_, i) =>
-      new PoliticalParty(i + 1, `Партия ${i + 1}`, [
-        new Person(900 + i, `Първи ${i + 1}`),
-        new Person(950 + i, `Втори ${i + 1}`),
-      ]),
-  );
+  return makeParties(count, () => 2).map((party) => PoliticalParty.fromJson(party));
 }
 
 function pairs(count: number): President[] {
-  return Array.from(
-    { length: count },
-    (_, i) => new President(i + 1, `Двойка ${i + 1}`, `П ${i + 1}`, `ВП ${i + 1}`),
-  );
+  return makePairs(count).map((pair) => President.fromJson(pair));
 }
 
 /** A store with data loaded, and a counter of its notifications from then on. */
@@ -186,7 +178,8 @@ describe("Data", () => {
       data.selectParty(2);
       expect(data.selectedParty?.number).toBe(16);
       data.selectPerson(1);
-      expect(data.selectedPerson?.number).toBe(950 + 15);
+      // The second candidate of party 16.
+      expect(data.selectedPerson?.number).toBe(1161);
       expect(data.people).toBe(data.selectedParty?.people);
       data.selectParty(2);
       expect(data.selectedParty?.number).toBe(16);
@@ -234,7 +227,7 @@ describe("Data", () => {
       data.nextPage();
       data.nextPagePresident();
       expect(data.selectedParty?.number).toBe(1);
-      expect(data.selectedPerson?.number).toBe(900);
+      expect(data.selectedPerson?.number).toBe(1010);
       expect(data.selectedPresident?.number).toBe(13);
       data.selectPresident(0);
       expect(data.selectedPresident?.number).toBe(14);
