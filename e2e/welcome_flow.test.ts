@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { drawnAt, expectColour, inkOf } from "./drawn";
 import {
   afterFrames,
   boxOf,
@@ -26,7 +27,6 @@ const DISCLAIMER = [
 const SELECTION_HEADING = "Посочете в кои избори ще гласувате";
 const CONFIRMATION_HEADING = "Вие избрахте да гласувате в:";
 const CONFIRMATION_PROMPT = "Потвърдете своя избор или се върнете назад";
-const TRANSPARENT = "rgba(0, 0, 0, 0)";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -158,7 +158,7 @@ for (const viewport of VIEWPORTS) {
       expect(await px(title, "font-size")).toBeCloseTo(W(30), 2);
       expect(await style(title, "font-weight")).toBe("700");
       expect(await style(title, "text-align")).toBe("center");
-      expect(await style(title, "color")).toBe(NAVY);
+      expectColour(await inkOf(title), NAVY);
       // The line break holds: two lines, not one and not three.
       const titleBox = await boxOf(title);
       expect(titleBox.height / (await px(title, "line-height"))).toBeCloseTo(2, 1);
@@ -167,7 +167,7 @@ for (const viewport of VIEWPORTS) {
       await expect(disclaimer).toHaveJSProperty("innerText", DISCLAIMER.join("\n"));
       expect(await px(disclaimer, "font-size")).toBeCloseTo(W(12), 2);
       expect(await style(disclaimer, "font-weight")).toBe("400");
-      expect(await style(disclaimer, "color")).toBe(DARK_GREY);
+      expectColour(await inkOf(disclaimer), DARK_GREY);
       expect(["left", "start"]).toContain(await style(disclaimer, "text-align"));
       const disclaimerBox = await boxOf(disclaimer);
       expect(disclaimerBox.x).toBeCloseTo(0, 1);
@@ -177,9 +177,9 @@ for (const viewport of VIEWPORTS) {
       const startButton = button(page, "Изпробвай");
       const startBox = await boxOf(startButton);
       expectSize(startBox, W(300), H(100));
-      expect(await style(startButton, "background-color")).toBe(NAVY);
+      expect(await drawnAt(page, startBox.x + 10, startBox.y + startBox.height / 2)).toBe(NAVY);
       const label = startButton.getByText("Изпробвай", { exact: true });
-      expect(await style(label, "color")).toBe(WHITE);
+      expectColour(await inkOf(label), WHITE);
       // A label that fits keeps its size exactly.
       expect(await px(label, "font-size")).toBeCloseTo(H(50) - W(3), 3);
       const scale = await drawnScale(label);
@@ -223,7 +223,7 @@ for (const viewport of VIEWPORTS) {
         await expect(line).toBeVisible();
         expect(await px(line, "font-size")).toBeCloseTo(fontSize, 2);
         expect(await style(line, "font-weight")).toBe(weight);
-        expect(await style(line, "color")).toBe(NAVY);
+        expectColour(await inkOf(line), NAVY);
         const lineBox = await boxOf(line);
         expect(lineBox.x).toBeCloseTo(left, 1);
         expect(lineBox.y).toBeGreaterThanOrEqual(headingBottom - 0.5);
@@ -241,13 +241,14 @@ for (const viewport of VIEWPORTS) {
         expect(found.y - above).toBeCloseTo(H(40), 1);
         expect(found.x + found.width / 2).toBeCloseTo(viewport.width / 2, 1);
         above = found.y + found.height;
-        expect(await style(typeBox, "border-top-color")).toBe(NAVY);
+        expectColour(await inkOf(typeBox), NAVY);
         expect(await style(typeBox, "border-top-left-radius")).toBe("5px");
-        expect(await style(typeBox, "background-color")).toBe(TRANSPARENT);
+        // Not chosen: no fill, the screen's white shows through.
+        expect(await drawnAt(page, found.x + found.width / 2, found.y + 4)).toBe(WHITE);
         const boxText = typeBox.getByText(text, { exact: true });
         expect(await px(boxText, "font-size")).toBeCloseTo(W(14), 2);
         expect(await style(boxText, "font-weight")).toBe("600");
-        expect(await style(boxText, "color")).toBe(NAVY);
+        expectColour(await inkOf(boxText), NAVY);
         // The text wraps inside its box, in the right four fifths.
         const textBox = await boxOf(boxText);
         expectInside(textBox, found);
@@ -259,7 +260,8 @@ for (const viewport of VIEWPORTS) {
         const border = await px(typeBox, "border-left-width");
         const fifth = (found.width - 2 * border) / 5;
         expect(markBox.x + markBox.width / 2).toBeCloseTo(found.x + border + fifth / 2, 0);
-        expect(await style(mark.locator("path"), "fill")).toBe(TRANSPARENT);
+        // Nothing of it is drawn.
+        expect(await inkOf(mark)).toBeNull();
       }
       const longText = await boxOf(button(page, TYPE_TEXTS[0]).getByText(TYPE_TEXTS[0]));
       expect(longText.height).toBeGreaterThan(2 * W(14));
@@ -271,9 +273,9 @@ for (const viewport of VIEWPORTS) {
       expect(confirmBox.y + confirmBox.height).toBeCloseTo(bottom, 1);
       expect(await px(confirm, "font-size")).toBeCloseTo(H(20), 2);
       expect(await style(confirm, "font-weight")).toBe("800");
-      expect(await style(confirm, "color")).toBe(NAVY);
-      expect(await style(confirm, "background-color")).toBe(WHITE);
-      expect(await style(confirm, "border-top-color")).toBe(NAVY);
+      // A navy outline and label on white.
+      expectColour(await inkOf(confirm), NAVY);
+      expect(await drawnAt(page, confirmBox.x + 10, confirmBox.y + 4)).toBe(WHITE);
 
       // With no type chosen the confirm button does nothing.
       await confirm.tap();
@@ -283,21 +285,29 @@ for (const viewport of VIEWPORTS) {
 
       const second = button(page, TYPE_TEXTS[1]);
       const third = button(page, TYPE_TEXTS[2]);
+      /** The fill drawn inside a type box, clear of its text and mark. */
+      const fillOf = async (typeBox: Locator) => {
+        const box = await boxOf(typeBox);
+        return drawnAt(page, box.x + box.width / 2, box.y + 4);
+      };
       await second.tap();
       await expectPressed(page, 1);
-      expect(await style(second, "background-color")).toBe(NAVY);
-      expect(await style(second.getByText(TYPE_TEXTS[1]), "color")).toBe(WHITE);
-      expect(await style(second.locator("svg path"), "fill")).toBe(WHITE);
+      await afterFrames(page);
+      expect(await fillOf(second)).toBe(NAVY);
+      expectColour(await inkOf(second.getByText(TYPE_TEXTS[1])), WHITE);
+      expectColour(await inkOf(second.locator("svg")), WHITE);
       await third.tap();
       await expectPressed(page, 2);
-      expect(await style(second, "background-color")).toBe(TRANSPARENT);
-      expect(await style(second.getByText(TYPE_TEXTS[1]), "color")).toBe(NAVY);
-      expect(await style(second.locator("svg path"), "fill")).toBe(TRANSPARENT);
-      expect(await style(third, "background-color")).toBe(NAVY);
+      await afterFrames(page);
+      expect(await fillOf(second)).toBe(WHITE);
+      expectColour(await inkOf(second.getByText(TYPE_TEXTS[1])), NAVY);
+      expect(await inkOf(second.locator("svg"))).toBeNull();
+      expect(await fillOf(third)).toBe(NAVY);
       await pauseBetweenTaps(page);
       await third.tap();
       await expectPressed(page, null);
-      expect(await style(third, "background-color")).toBe(TRANSPARENT);
+      await afterFrames(page);
+      expect(await fillOf(third)).toBe(WHITE);
       await confirm.tap();
       await afterFrames(page);
       await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
@@ -330,9 +340,14 @@ for (const viewport of VIEWPORTS) {
         expect(panelBox.width).toBeCloseTo(W(320), 1);
         expect(panelBox.x + panelBox.width / 2).toBeCloseTo(viewport.width / 2, 1);
         expect(panelBox.y + panelBox.height / 2).toBeCloseTo(viewport.height / 2, 0);
-        expect(await style(panel, "border-top-color")).toBe(NAVY);
         expect(await style(panel, "border-top-left-radius")).toBe("5px");
-        expect(await style(panel, "background-color")).toBe(TRANSPARENT);
+        // A navy frame with no fill: the screen's white shows through.
+        expectColour(
+          await drawnAt(page, panelBox.x + 0.5, panelBox.y + panelBox.height / 2),
+          NAVY,
+          40,
+        );
+        expect(await drawnAt(page, panelBox.x + panelBox.width - 4, panelBox.y + 12)).toBe(WHITE);
         const border = await px(panel, "border-top-width");
         const inner = {
           x: panelBox.x + border,
@@ -350,7 +365,7 @@ for (const viewport of VIEWPORTS) {
         for (const [line, fontSize, weight] of texts) {
           expect(await px(line, "font-size")).toBeCloseTo(fontSize, 2);
           expect(await style(line, "font-weight")).toBe(weight);
-          expect(await style(line, "color")).toBe(NAVY);
+          expectColour(await inkOf(line), NAVY);
           const lineBox = await boxOf(line);
           expect(lineBox.x).toBeCloseTo(inner.x, 1);
           expect(lineBox.y).toBeGreaterThanOrEqual(above - 0.5);
@@ -365,7 +380,12 @@ for (const viewport of VIEWPORTS) {
         expect(dividerBox.height).toBeCloseTo(1, 1);
         expect(dividerBox.x).toBeCloseTo(inner.x, 1);
         expect(dividerBox.width).toBeCloseTo(inner.width, 1);
-        expect(await style(divider, "background-color")).toBe(NAVY);
+        // A line of one pixel: drawn navy, or blended with the white where it straddles two.
+        expectColour(
+          await drawnAt(page, dividerBox.x + dividerBox.width / 2, dividerBox.y + 0.5),
+          NAVY,
+          60,
+        );
 
         const backBox = await boxOf(back);
         const forwardBox = await boxOf(forward);
@@ -379,9 +399,12 @@ for (const viewport of VIEWPORTS) {
           [back, "Връщане назад"],
           [forward, "Потвърждам"],
         ] as const) {
-          expect(await style(control, "background-color")).toBe(NAVY);
+          const controlBox = await boxOf(control);
+          expect(await drawnAt(page, controlBox.x + 10, controlBox.y + controlBox.height / 2)).toBe(
+            NAVY,
+          );
           const label = control.getByText(name, { exact: true });
-          expect(await style(label, "color")).toBe(WHITE);
+          expectColour(await inkOf(label), WHITE);
           // Scaling is drawn, not laid out: the font size stays the computed one.
           expect(await px(label, "font-size")).toBeCloseTo(H(22.5) - W(3), 3);
           const scale = await drawnScale(label);
