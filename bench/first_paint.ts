@@ -1,5 +1,6 @@
 import type { Browser } from "@playwright/test";
 import { CPU_SLOWDOWN, newPhoneContext, throttleCpu } from "./browser";
+import { byTurns } from "./by_turns";
 import type { Measured } from "./goals";
 import { median } from "./stats";
 
@@ -34,16 +35,9 @@ export async function measureFirstPaint(
   appUrl: string,
   baselineUrl: string,
 ): Promise<Measured> {
-  const app: number[] = [];
-  const baseline: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    // Each goes first every other time, so neither always meets a warmer machine.
-    const order = run % 2 === 0 ? [true, false] : [false, true];
-    for (const isApp of order) {
-      const paint = await coldFirstPaint(browser, isApp ? appUrl : baselineUrl);
-      (isApp ? app : baseline).push(paint);
-    }
-  }
+  const { app, baseline } = await byTurns(RUNS, (isApp) =>
+    coldFirstPaint(browser, isApp ? appUrl : baselineUrl),
+  );
   return {
     value: median(app),
     baseline: median(baseline),

@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { CPU_SLOWDOWN, throttleCpu } from "./browser";
+import { byTurns } from "./by_turns";
 import { EVENT_THRESHOLD, latenciesByTap, observeInteractions, pageNow } from "./event_timing";
 import type { Measured } from "./goals";
 import { median } from "./stats";
@@ -42,18 +43,13 @@ export async function measureFirstTap(
   appUrl: string,
   baselineUrl: string,
 ): Promise<Measured> {
-  const app: number[] = [];
-  const baseline: number[] = [];
-  for (let open = 0; open < OPENS; open++) {
+  const { app, baseline } = await byTurns(OPENS, async (isApp, open) => {
     const target: Target = { kind: "box", index: (open * 5) % PARTIES_ON_PAGE };
-    const order = open % 2 === 0 ? [true, false] : [false, true];
-    for (const isApp of order) {
-      const page = isApp
-        ? await openAppBallot(browser, appUrl)
-        : await openBaselineBallot(browser, baselineUrl);
-      (isApp ? app : baseline).push(await firstTap(page, target));
-    }
-  }
+    const page = isApp
+      ? await openAppBallot(browser, appUrl)
+      : await openBaselineBallot(browser, baselineUrl);
+    return firstTap(page, target);
+  });
   // A tap under Event Timing's threshold counts as the threshold, its upper bound.
   const bounded = (values: number[]) => values.map((v) => Math.max(v, EVENT_THRESHOLD));
   return {
