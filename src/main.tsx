@@ -12,10 +12,13 @@ export function MyApp() {
   return <AppRoot routes={routes()} />;
 }
 
-const root = document.getElementById("app");
-if (root) {
+function start(root: HTMLElement): void {
   // The page's own drawing of the welcome screen gives way to the app in the same frame.
   root.replaceChildren();
   render(<MyApp />, root);
   replayEarlyPress(root);
 }
+
+const root = document.getElementById("app");
+// After the page has shown its own drawing: a press meanwhile is kept for the app.
+if (root) requestAnimationFrame(() => setTimeout(() => start(root)));
