@@ -5,7 +5,7 @@ import { lazyScreens } from "./toolkit/lazy_screens";
 import type { RouteBuilder } from "./toolkit/navigator";
 
 /** The screens of the walk-through: not needed before the voter starts. */
-export const walkThroughScreens = lazyScreens(() => import("./walk_through_screens"));
+const walkThroughScreens = lazyScreens(() => import("./walk_through_screens"));
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 

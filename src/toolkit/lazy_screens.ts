@@ -5,9 +5,9 @@ import type { RouteBuilder } from "./navigator";
 type Screens = Record<string, ComponentType>;
 
 /**
- * Screens that come in a module of their own, fetched when one of them is first wanted (or
- * earlier, by `load`), so that the page's first script holds only what the first screen needs.
- * Until the module has come, such a screen is blank; once it has, every one is made at once.
+ * Screens that come in a module of their own, fetched when one of them is first wanted, so that
+ * the page's first script holds only what the first screen needs. Until the module has come,
+ * such a screen is blank; once it has, every one of them is made at once.
  */
 export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
   let loaded: M | undefined;
@@ -45,10 +45,6 @@ export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
   }
 
   return {
-    /** Fetches the module now, ahead of its screens. */
-    load(): void {
-      load().catch(() => {});
-    },
     route(name: keyof M): RouteBuilder {
       return () => (loaded?.[name] ? h(loaded[name], {}) : (h(LazyScreen, { name }) as VNode));
     },
