@@ -73,6 +73,13 @@ function Watcher(props: { draws?: number[]; children?: ComponentChildren }) {
   );
 }
 
+/** A child that notifies from its layout effect, before its parent's own effect subscribes. */
+function NotifiesInLayoutEffect() {
+  const scope = useScope();
+  useLayoutEffect(() => scope.read(Counter).add(), [scope]);
+  return null;
+}
+
 afterEach(cleanup);
 
 describe("StoreScope", () => {
@@ -139,11 +146,6 @@ describe("useWatch", () => {
   });
 
   // Children's layout effects and renders run before the watcher subscribes in its own.
-  function NotifiesInLayoutEffect() {
-    const scope = useScope();
-    useLayoutEffect(() => scope.read(Counter).add(), [scope]);
-    return null;
-  }
 
   let renderedOnce = false;
   function NotifiesWhileDrawn() {
@@ -221,11 +223,6 @@ describe("useWatchView", () => {
 
   it("keeps a change of its view sent between its draw and its subscription", () => {
     const { Scope } = counterScope();
-    function NotifiesInLayoutEffect() {
-      const scope = useScope();
-      useLayoutEffect(() => scope.read(Counter).add(), [scope]);
-      return null;
-    }
     const draws: string[] = [];
     render(
       <Scope>
