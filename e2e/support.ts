@@ -35,7 +35,6 @@ export {
   type PairFixture,
   type PartyFixture,
   partiesFile,
-  personName,
   presidentsFile,
   realisticPairs,
   realisticParties,
@@ -89,7 +88,7 @@ export function collectErrors(page: Page): string[] {
 }
 
 /** Opens the app and walks to the election-type selection. */
-export async function openSelection(page: Page): Promise<void> {
+async function openSelection(page: Page): Promise<void> {
   await page.goto("/");
   await voter.start(page);
 }
@@ -151,7 +150,7 @@ export function numbers(from: number, to: number): string[] {
 }
 
 /** A ballot's page buttons: exactly those in `shown` stand. */
-export async function expectPageButtons(page: Page, shown: string[]): Promise<void> {
+async function expectPageButtons(page: Page, shown: string[]): Promise<void> {
   for (const label of [PREV, NEXT]) {
     await expect(button(page, label)).toHaveCount(shown.includes(label) ? 1 : 0);
   }
