@@ -19,26 +19,37 @@ const isControlled = (page: Page) =>
   page.evaluate(() => navigator.serviceWorker.controller !== null);
 
 test("after one visit the whole walk-through works with the network off", async ({
-  page,
+  page: firstVisit,
   context,
 }) => {
-  const errors = collectErrors(page);
-  await page.goto("/");
-  await serviceWorkerReady(page);
+  const firstErrors = collectErrors(firstVisit);
+  await firstVisit.goto("/");
+  await serviceWorkerReady(firstVisit);
   // It does not take over the page that installed it: a new version never changes a running
   // walk-through, and the first one behaves the same way.
-  expect(await isControlled(page)).toBe(false);
-  await page.reload();
-  expect(await isControlled(page)).toBe(true);
+  expect(await isControlled(firstVisit)).toBe(false);
 
+  // The network goes while the next visit is in the middle of reading its data (its CPU slowed
+  // so that it surely is): what is cut short there belongs to that page, and a later launch must
+  // still find every file kept.
+  const cdp = await context.newCDPSession(firstVisit);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 20 });
+  const loadStarted = firstVisit.waitForRequest("**/assets/data_12.json");
+  await firstVisit.reload({ waitUntil: "commit" });
+  await loadStarted;
+  expect(await isControlled(firstVisit)).toBe(true);
   await context.setOffline(true);
+  await firstVisit.close();
+
+  const page = await context.newPage();
+  const errors = collectErrors(page);
   const failed: string[] = [];
   page.on("requestfailed", (request) => failed.push(request.url()));
   const fromCache = new Map<string, boolean>();
   page.on("response", (response) => {
     fromCache.set(new URL(response.url()).pathname, response.fromServiceWorker());
   });
-  await page.reload();
+  await page.goto("/");
 
   await button(page, "Изпробвай").click();
   await button(page, TYPE_TEXTS[0]).click();
@@ -69,6 +80,7 @@ test("after one visit the whole walk-through works with the network off", async 
   expect(fonts.length).toBe(2);
   expect(failed).toEqual([]);
   expect(errors).toEqual([]);
+  expect(firstErrors).toEqual([]);
 });
 
 test("a returning visitor gets the app only at its start URL, any other address is a 404", async ({
