@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
+import { electionPlugin } from "./plugins/election.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
 import { inlineCssPlugin } from "./plugins/inline_css.ts";
 import { themeColorPlugin } from "./plugins/theme_color.ts";
@@ -13,6 +14,7 @@ export default defineConfig({
   base: "./",
   plugins: [
     preact(),
+    electionPlugin(),
     themeCssPlugin(),
     themeColorPlugin(),
     firstPaintPlugin(),

@@ -1,2 +1,7 @@
 // The theme stylesheet, made at build time from the palette and the sizing rule.
 declare module "virtual:theme.css" {}
+
+// The election day the app is built for.
+declare module "virtual:election" {
+  export const election: import("./model/election").Election;
+}
