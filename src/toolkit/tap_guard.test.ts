@@ -71,7 +71,11 @@ function change(what: Change): void {
 }
 
 describe("the second of two clicks", () => {
-  it.each<{ second: Omit<Press, "on"> & { on: "same" | "neighbour" }; after: Change; acts: boolean }>([
+  it.each<{
+    second: Omit<Press, "on"> & { on: "same" | "neighbour" };
+    after: Change;
+    acts: boolean;
+  }>([
     // Counted by the engine as the second of a double click.
     { second: { at: 120, detail: 2, on: "neighbour", x: 300 }, after: "nothing", acts: false },
     { second: { at: 450, detail: 2, on: "same" }, after: "nothing", acts: true },
