@@ -17,6 +17,7 @@ import {
   presidentsFile,
   serveData,
   style,
+  tap,
   unitsOf,
   WHITE,
 } from "./support";
@@ -191,17 +192,17 @@ test("candidates that share a number are preferred together", async ({ page }) =
 test("the preference stays across pages and comes back with the ballot", async ({ page }) => {
   const parties = makeParties(27, () => 5);
   await openBallot(page, { parties });
-  await partyBox(page, parties[1] as PartyFixture).click();
-  await circle(page, 103).click();
-  await button(page, NEXT).click();
+  await tap(page, partyBox(page, parties[1] as PartyFixture));
+  await tap(page, circle(page, 103));
+  await tap(page, button(page, NEXT));
   await expect(rows(page)).toHaveText(numbers(14, 26));
   expect(await enabledCircles(page)).toEqual(numbers(101, 105));
   expect(await pressedCircles(page)).toEqual(["103"]);
-  await button(page, NEXT).click();
-  await button(page, "Преглед").click();
+  await tap(page, button(page, NEXT));
+  await tap(page, button(page, "Преглед"));
   await expect(heading(page, REVIEW_TITLE)).toBeVisible();
   await expect(page.getByText("2. Партия 2")).toBeVisible();
-  await button(page, "Промени избора").click();
+  await tap(page, button(page, "Промени избора"));
   await expect(rows(page)).toHaveText(["27"]);
   expect(await pressedCircles(page)).toEqual(["103"]);
 });
