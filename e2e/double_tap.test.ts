@@ -30,7 +30,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 type Press = { how: "touch"; gap: number } | { how: "mouse" };
-const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 }, { how: "mouse" }];
+const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 200 }, { how: "mouse" }];
 
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {

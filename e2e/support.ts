@@ -104,8 +104,9 @@ export async function style(locator: Locator, property: string): Promise<string>
 }
 
 /**
- * Waits until the next tap counts as one of its own: a second touch within about 300 ms and
- * 20 px of the one before is the second tap of a double tap, which the app drops.
+ * Waits until the next tap counts as one of its own: within 350 ms of the one before, a tap
+ * on the same control, or near the spot where the screen changed, is the second of a double
+ * tap, which the app drops.
  */
 export async function pauseBetweenTaps(page: Page): Promise<void> {
   await page.waitForTimeout(350);
