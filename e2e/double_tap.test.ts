@@ -31,6 +31,30 @@ test.beforeEach(async ({ page }) => {
 type Press = { how: "touch"; gap: number } | { how: "mouse" };
 const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 }, { how: "mouse" }];
 
+/**
+ * Two touch taps at a point, `gap` ms apart by the clock the page sees, the second sent no
+ * sooner than that. The times go with the touches, so a busy machine that sends the second one
+ * late still sends a double tap.
+ */
+async function touchTwice(page: Page, x: number, y: number, gap: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const first = Date.now() / 1000;
+  for (const at of [first, first + gap / 1000]) {
+    if (at !== first) await page.waitForTimeout(gap);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x, y }],
+      timestamp: at,
+    });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: at,
+    });
+  }
+  await cdp.detach();
+}
+
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
   const box = await boxOf(control);
@@ -38,11 +62,7 @@ async function doublePress(page: Page, control: Locator, press: Press): Promise<
   const y = box.y + box.height / 2;
   await pauseBetweenTaps(page);
   if (press.how === "mouse") await page.mouse.dblclick(x, y);
-  else {
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(press.gap);
-    await page.touchscreen.tap(x, y);
-  }
+  else await touchTwice(page, x, y, press.gap);
   await page.waitForTimeout(350);
   await afterFrames(page);
 }
