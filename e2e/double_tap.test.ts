@@ -9,6 +9,7 @@ import {
   pauseBetweenTaps,
   presidentsFile,
   serveData,
+  touchTwice,
 } from "./support";
 import {
   button,
@@ -30,30 +31,6 @@ test.beforeEach(async ({ page }) => {
 
 type Press = { how: "touch"; gap: number } | { how: "mouse" };
 const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 }, { how: "mouse" }];
-
-/**
- * Two touch taps at a point, `gap` ms apart by the clock the page sees, the second sent no
- * sooner than that. The times go with the touches, so a busy machine that sends the second one
- * late still sends a double tap.
- */
-async function touchTwice(page: Page, x: number, y: number, gap: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const first = Date.now() / 1000;
-  for (const at of [first, first + gap / 1000]) {
-    if (at !== first) await page.waitForTimeout(gap);
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [{ x, y }],
-      timestamp: at,
-    });
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchEnd",
-      touchPoints: [],
-      timestamp: at,
-    });
-  }
-  await cdp.detach();
-}
 
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
