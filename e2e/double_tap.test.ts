@@ -10,6 +10,7 @@ import {
   presidentsFile,
   serveData,
   tap,
+  touchTwice,
 } from "./support";
 import {
   button,
@@ -30,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 type Press = { how: "touch"; gap: number } | { how: "mouse" };
-const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 200 }, { how: "mouse" }];
+const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 }, { how: "mouse" }];
 
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
@@ -39,11 +40,7 @@ async function doublePress(page: Page, control: Locator, press: Press): Promise<
   const y = box.y + box.height / 2;
   await pauseBetweenTaps(page);
   if (press.how === "mouse") await page.mouse.dblclick(x, y);
-  else {
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(press.gap);
-    await page.touchscreen.tap(x, y);
-  }
+  else await touchTwice(page, x, y, press.gap);
   await page.waitForTimeout(350);
   await afterFrames(page);
 }
