@@ -43,6 +43,8 @@ async function doublePress(page: Page, control: Locator, press: Press): Promise<
   else await touchTwice(page, x, y, press.gap);
   await page.waitForTimeout(350);
   await afterFrames(page);
+  // Nor does the second press select a word on the screen the first one opened.
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
 }
 
 /** Which of a group of controls are marked: their accessible names. */
