@@ -4,7 +4,10 @@ import { markupIn } from "./markup_text";
 describe("markupIn", () => {
   it.each([
     { text: "ПП <b>Продължаваме</b> промяната", markup: "<b>" },
-    { text: 'Коалиция <img src="x" onerror="alert(1)">', markup: '<img src="x" onerror="alert(1)">' },
+    {
+      text: 'Коалиция <img src="x" onerror="alert(1)">',
+      markup: '<img src="x" onerror="alert(1)">',
+    },
     { text: "ДПС &amp; съюзници", markup: "&amp;" },
     { text: "Иван &#1048;ванов", markup: "&#1048;" },
     { text: "Партия <!-- бележка -->", markup: "<!--" },
