@@ -84,7 +84,7 @@ async function enabledCircles(page: Page): Promise<string[]> {
 
 /** Taps "Преглед" and checks that the ballot is still there afterwards. */
 async function expectReviewHeldBack(page: Page): Promise<void> {
-  await button(page, "Преглед").click();
+  await tap(page, button(page, "Преглед"));
   await afterFrames(page);
   await expect(heading(page)).toBeVisible();
   await expect(heading(page, REVIEW_TITLE)).toHaveCount(0);
@@ -212,7 +212,7 @@ test.describe("the forward button", () => {
     await openBallot(page, { parties: makeParties(5) });
     await expectReviewHeldBack(page);
     await partyBox(page, makeParties(5)[3] as PartyFixture).click();
-    await button(page, "Преглед").click();
+    await tap(page, button(page, "Преглед"));
     await expect(heading(page, REVIEW_TITLE)).toBeVisible();
     await expect(heading(page)).toHaveCount(0);
   });
@@ -223,13 +223,13 @@ test.describe("the forward button", () => {
       presidents: presidentsFile(makePairs(3)),
     });
     await confirmType(page, 0);
-    await button(page, "1 Двойка 1 Президент 1 Вицепрезидент 1").click();
-    await button(page, "Към избори за НС").click();
+    await tap(page, button(page, "1 Двойка 1 Президент 1 Вицепрезидент 1"));
+    await tap(page, button(page, "Към избори за НС"));
     await expect(heading(page)).toBeVisible();
     await expect(heading(page, PRESIDENT_TITLE)).toHaveCount(0);
     await expectReviewHeldBack(page);
     await partyBox(page, makeParties(5)[0] as PartyFixture).click();
-    await button(page, "Преглед").click();
+    await tap(page, button(page, "Преглед"));
     await expect(heading(page, REVIEW_TITLE)).toBeVisible();
   });
 });
@@ -243,7 +243,7 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     const parties = makeParties(27);
     await openBallot(page, { parties });
-    await button(page, NEXT).click();
+    await tap(page, button(page, NEXT));
     const { W, H, screenWidth } = unitsOf(page);
     const title = await boxOf(heading(page));
     const go = await boxOf(button(page, "Преглед"));
@@ -357,7 +357,7 @@ test.describe("circles wrap in a centred block", () => {
         expect(await drawnAt(circle(page, label)), `circle ${label} in view`).toBe(true);
       }
       expect(await drawnAt(preference)).toBe(true);
-      await button(page, "Преглед").click();
+      await tap(page, button(page, "Преглед"));
       await expect(heading(page, REVIEW_TITLE)).toBeVisible();
     });
   }
