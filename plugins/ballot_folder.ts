@@ -1,9 +1,34 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
-import type { Plugin } from "vite";
-import { checkDataDir, formatReport } from "../scripts/data_checker.ts";
+import { dirname, join, relative, resolve } from "node:path";
+import { createServer, type Plugin } from "vite";
 import { ELECTION_14_11_2021, type Election } from "../src/model/election.ts";
-import { ELECTION_FILE, readElectionFile } from "../src/model/election_file.ts";
+
+const PROJECT = dirname(import.meta.dirname);
+const ELECTION_FILE = "election.json";
+
+type ElectionFileModule = typeof import("../src/model/election_file.ts");
+type CheckerModule = typeof import("../scripts/data_checker.ts");
+type Checked = { report: import("../scripts/data_checker.ts").CheckReport; lines: string[] };
+
+/**
+ * Runs `use` on a module of the app's sources, loaded as the app's own build loads them: they
+ * import each other without file extensions, which the loader of this config would warn about.
+ */
+async function withModule<T, R>(path: string, use: (module: T) => Promise<R>): Promise<R> {
+  const server = await createServer({
+    configFile: false,
+    root: PROJECT,
+    logLevel: "error",
+    appType: "custom",
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    return await use((await server.ssrLoadModule(join(PROJECT, path))) as T);
+  } finally {
+    await server.close();
+  }
+}
 
 /** The folder the app's ballots come from when none is chosen. */
 export const SHIPPED_BALLOTS = "public/assets";
@@ -19,7 +44,10 @@ export async function readElection(dir: string): Promise<Election> {
   const path = join(dir, ELECTION_FILE);
   if (!existsSync(path)) return ELECTION_14_11_2021;
   const text = new TextDecoder("utf-8").decode(readFileSync(path));
-  return (await readElectionFile(text, join(shown(dir), ELECTION_FILE))).election;
+  const file = join(shown(dir), ELECTION_FILE);
+  return withModule<ElectionFileModule, Election>("src/model/election_file.ts", async (module) => {
+    return (await module.readElectionFile(text, file)).election;
+  });
 }
 
 /** The page's and the manifest's description of the app built for `election`. */
@@ -49,8 +77,13 @@ export function ballotFolderPlugin(dir: string, election: Election): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     async buildStart() {
-      const report = await checkDataDir(dir);
-      const lines = formatReport(report);
+      const { report, lines } = await withModule<CheckerModule, Checked>(
+        "scripts/data_checker.ts",
+        async ({ checkDataDir, formatReport }) => {
+          const report = await checkDataDir(dir);
+          return { report, lines: formatReport(report) };
+        },
+      );
       for (const line of lines.filter((l) => l.includes(": warning: "))) this.warn(line);
       if (report.failed) {
         const problems = report.files.flatMap((file) => (file.problem ? [file.problem] : []));
