@@ -379,9 +379,9 @@ describe("Data", () => {
       // No pairs contest: the presidential names act on a ballot of no contest.
       expect(data.presidents).toEqual([]);
       data.nextPageOf(0);
-      data.select(0, 1);
+      data.select(0, 0);
       data.select(2, 3);
-      expect(data.ballots.map((ballot) => ballot.markedEntry?.number)).toEqual([15, 2, 4]);
+      expect(data.ballots.map((ballot) => ballot.markedEntry?.number)).toEqual([14, 2, 4]);
     });
 
     it.each([
