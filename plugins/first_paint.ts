@@ -1,5 +1,7 @@
 import preact from "@preact/preset-vite";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { ELECTION_14_11_2021, type Election } from "../src/model/election.ts";
+import { electionPlugin } from "./election.ts";
 
 const PLACEHOLDER = "<!-- first paint -->";
 const ENTRY = "/src/first_paint.tsx";
@@ -12,13 +14,13 @@ async function renderWith(server: ViteDevServer): Promise<string> {
   return module.renderFirstPaint();
 }
 
-async function renderAlone(root: string): Promise<string> {
+async function renderAlone(root: string, election: Election): Promise<string> {
   const server = await createServer({
     configFile: false,
     root,
     logLevel: "error",
     appType: "custom",
-    plugins: [preact({ prefreshEnabled: false })],
+    plugins: [preact({ prefreshEnabled: false }), electionPlugin(election)],
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
@@ -34,7 +36,7 @@ async function renderAlone(root: string): Promise<string> {
  * that a slow phone shows it before the script has arrived. The markup is made from the real
  * components, so its texts and looks exist once; it carries classes only, no style attributes.
  */
-export function firstPaintPlugin(): Plugin {
+export function firstPaintPlugin(election: Election = ELECTION_14_11_2021): Plugin {
   let devServer: ViteDevServer | undefined;
   let root = process.cwd();
   return {
@@ -47,7 +49,7 @@ export function firstPaintPlugin(): Plugin {
     },
     async transformIndexHtml(html) {
       if (!html.includes(PLACEHOLDER)) throw new Error(`index.html: ${PLACEHOLDER} not found`);
-      const markup = devServer ? await renderWith(devServer) : await renderAlone(root);
+      const markup = devServer ? await renderWith(devServer) : await renderAlone(root, election);
       if (/\sstyle=/.test(markup))
         throw new Error("the first paint must not carry style attributes");
       return html.replace(PLACEHOLDER, markup);

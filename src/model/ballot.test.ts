@@ -25,7 +25,7 @@ function pagesOf(ballot: Ballot<{ number: number }>): string[][] {
 
 describe("Ballot with «Не подкрепям никого»", () => {
   it.each([
-    { count: 0, pages: [["none"]] },
+    { count: 0, pages: [[]] },
     { count: 5, pages: [["1", "2", "3", "4", "5", "none"]] },
     { count: 12, pages: [[...numbered(12).map((e) => String(e.number)), "none"]] },
     { count: 13, pages: [numbered(13).map((e) => String(e.number)), ["none"]] },

@@ -48,12 +48,13 @@ export class Ballot<T extends NumberedEntry> {
 
   /** Entries and "Не подкрепям никого" together: what is paged. */
   private get length(): number {
-    return this.entries.length + (this.hasNoneOfTheAbove ? 1 : 0);
+    return this.entries.length + (this.hasNoneOfTheAbove && this.entries.length > 0 ? 1 : 0);
   }
 
   /** Whether the page shown ends with "Не подкрепям никого". */
   get showsNoneOfTheAbove(): boolean {
-    if (!this.hasNoneOfTheAbove) return false;
+    // A ballot whose file gave it nothing offers nothing, not even this.
+    if (!this.hasNoneOfTheAbove || this.entries.length === 0) return false;
     const position = this.entries.length - this.page * PAGE_SIZE;
     return position >= 0 && position < PAGE_SIZE;
   }
