@@ -1,4 +1,3 @@
-import { election } from "virtual:election";
 import { Data } from "./model/data";
 import { RouteNames } from "./model/route_names";
 import {
@@ -12,7 +11,7 @@ import { type StoreEntry, StoreScope } from "./toolkit/store_scope";
 import { useWindowSize } from "./toolkit/window_size";
 
 const stores: readonly StoreEntry[] = [
-  { type: Data, create: () => new Data(election), release: (store) => store.dispose() },
+  { type: Data, create: () => new Data(), release: (store) => store.dispose() },
 ];
 
 /** The one store shared with every screen, the application frame, and the screens of a route table. */

@@ -1,7 +1,7 @@
 import { election } from "virtual:election";
 import { h } from "preact";
+import { ballotRoutesOf, firstContestOf } from "./model/moves";
 import { RouteNames } from "./model/route_names";
-import { firstContestOf, walkThroughOf } from "./model/walk_through";
 import { HomeWindow } from "./screens/home_screen/home_screen";
 import { lazyScreens } from "./toolkit/lazy_screens";
 import type { RouteBuilder } from "./toolkit/navigator";
@@ -23,9 +23,7 @@ let table: ReadonlyMap<string, RouteBuilder> | undefined;
 export function routes(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
     [HomeWindow.routeName, () => h(HomeWindow, {})],
-    ...walkThroughOf(election).ballotRoutes.map(
-      (route, contest) => [route, ballotRoute(contest)] as const,
-    ),
+    ...ballotRoutesOf(election).map((route, contest) => [route, ballotRoute(contest)] as const),
     [RouteNames.review, walkThroughScreens.route("CheckResultWindow")],
     [RouteNames.receipt, walkThroughScreens.route("VoteSuccessWindow")],
     [RouteNames.selection, walkThroughScreens.route("VoteTypeScreen")],

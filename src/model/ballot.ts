@@ -2,16 +2,9 @@ import type { Person } from "./political_party";
 
 export const PAGE_SIZE = 13;
 
-/** The text of the entry that some ballots end with, and the review's line for it. */
-export const NONE_OF_THE_ABOVE_TEXT = "Не подкрепям никого";
-
 /** The entry "Не подкрепям никого": marked by identity, never together with a numbered entry. */
 export const NONE_OF_THE_ABOVE = Object.freeze({ noneOfTheAbove: true as const });
 export type NoneOfTheAbove = typeof NONE_OF_THE_ABOVE;
-
-export function isNoneOfTheAbove(entry: object): entry is NoneOfTheAbove {
-  return entry === NONE_OF_THE_ABOVE;
-}
 
 /** An entry of a ballot file: its number is what marks and the gate go by. */
 export type NumberedEntry = { readonly number: number };
@@ -73,8 +66,7 @@ export class Ballot<T extends NumberedEntry> {
   }
 
   get markedEntry(): T | null {
-    const marked = this.marked;
-    return marked === null || isNoneOfTheAbove(marked) ? null : marked;
+    return (this.marked === NONE_OF_THE_ABOVE ? null : this.marked) as T | null;
   }
 
   get isNoneOfTheAboveMarked(): boolean {

@@ -406,12 +406,11 @@ describe("Data", () => {
     it("casting the vote remembers its type for the receipt and clears every ballot", () => {
       const data = local();
       data.selectedVoteType = 1;
-      expect(data.voteType?.receipt).toBe("Една разписка.");
       data.nextPageOf(0);
       data.select(0, 0);
       data.select(2, 1);
       data.castVote();
-      expect(data.castVoteType).toBe(1);
+      expect(LOCAL.voteTypes[data.castVoteType]?.receipt).toBe("Една разписка.");
       expect(data.selectedVoteType).toBe(-1);
       expect(data.ballots.map((ballot) => [ballot.marked, ballot.page])).toEqual([
         [null, 0],

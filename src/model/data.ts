@@ -1,12 +1,8 @@
+import { election as electionDay } from "virtual:election";
 import { ChangeNotifier } from "../toolkit/change_notifier";
 import { Ballot, type NumberedEntry } from "./ballot";
 import type { Candidate } from "./candidate";
-import {
-  type ContestKind,
-  ELECTION_14_11_2021,
-  type Election,
-  type ElectionVoteType,
-} from "./election";
+import type { ContestKind, Election } from "./election";
 import type { Person, PoliticalParty } from "./political_party";
 import type { President } from "./president";
 
@@ -38,7 +34,7 @@ export class Data extends ChangeNotifier {
   private readonly pairs: Ballot<President>;
   private readonly lists: Ballot<PoliticalParty>;
 
-  constructor(readonly election: Election = ELECTION_14_11_2021) {
+  constructor(readonly election: Election = electionDay) {
     super();
     this.ballots = election.contests.map((contest) =>
       ballotOf(contest.kind, contest.noneOfTheAbove),
@@ -67,12 +63,6 @@ export class Data extends ChangeNotifier {
 
   get selectedButtonText(): string {
     return this.buttonTypes[this._selectedVoteType] ?? "";
-  }
-
-  /** The chosen vote type; while none is chosen, the first. */
-  get voteType(): ElectionVoteType | undefined {
-    const types = this.election.voteTypes;
-    return types[this._selectedVoteType] ?? types[0];
   }
 
   /** The ballot of a contest, by its index in the election. */

@@ -1,13 +1,11 @@
-import type { Navigation } from "../toolkit/navigator";
-import type { ContestKind, Election } from "./election";
+import type { Election } from "./election";
+import { ballotRoutesOf, type Move, START } from "./moves";
 import { RouteNames } from "./route_names";
+
+export { firstContestOf, type Move, moveOn } from "./moves";
 
 /** The vote types of the day of 14.11.2021. */
 export const VoteType = { none: -1, both: 0, presidential: 1, parliamentary: 2 } as const;
-
-/** A move of the walk-through: every one after the first replaces the screen on top. */
-export type Move =
-  { readonly how: "openOnTop" | "replace"; readonly to: string } | { readonly how: "back" };
 
 export type WalkThrough = {
   /** Each contest's ballot route, in contest order. */
@@ -36,25 +34,6 @@ const replace = (to: string): Move => ({ how: "replace", to });
 const REVIEW = replace(RouteNames.review);
 const LAST_LABEL = "Преглед";
 
-/** The index of the first contest of a kind, or -1. */
-export function firstContestOf(election: Election, kind: ContestKind): number {
-  return election.contests.findIndex((contest) => contest.kind === kind);
-}
-
-/**
- * The first pairs and the first lists ballot keep the presidential and the parliamentary routes;
- * every other ballot has a route of its contest's id.
- */
-function ballotRoutesOf(election: Election): string[] {
-  const pairs = firstContestOf(election, "pairs");
-  const lists = firstContestOf(election, "lists");
-  return election.contests.map((contest, i) => {
-    if (i === pairs) return RouteNames.pairsBallot;
-    if (i === lists) return RouteNames.partiesBallot;
-    return `/ballot_${contest.id}`;
-  });
-}
-
 function makeWalkThrough(election: Election): WalkThrough {
   const ballotRoutes = ballotRoutesOf(election);
   const indexOf = new Map(election.contests.map((contest, i) => [contest.id, i]));
@@ -77,7 +56,7 @@ function makeWalkThrough(election: Election): WalkThrough {
   };
   return {
     ballotRoutes,
-    start: { how: "openOnTop", to: RouteNames.selection },
+    start: START,
     confirmType: replace(RouteNames.confirmation),
     chooseAgain: replace(RouteNames.selection),
     firstBallot: (voteType) => ballotMove(contestsOf(voteType)[0]),
@@ -102,11 +81,4 @@ export function walkThroughOf(election: Election): WalkThrough {
     made.set(election, walk);
   }
   return walk;
-}
-
-/** Makes a move of the walk-through. */
-export function moveOn(navigation: Navigation, move: Move): void {
-  if (move.how === "back") navigation.back();
-  else if (move.how === "openOnTop") navigation.openOnTop(move.to);
-  else navigation.replace(move.to);
 }

@@ -1,6 +1,5 @@
 import "./body.css";
 import { election } from "virtual:election";
-import { NONE_OF_THE_ABOVE_TEXT } from "../../../model/ballot";
 import type { Candidate } from "../../../model/candidate";
 import { type AnyBallot, Data } from "../../../model/data";
 import type { ContestKind } from "../../../model/election";
@@ -12,6 +11,7 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
+import { NONE_OF_THE_ABOVE_TEXT } from "../../vote_screen/components/none_of_the_above";
 
 function SectionTitle(props: { text: string }) {
   return <h2 class="text review__section-title">{props.text}</h2>;

@@ -1,7 +1,7 @@
 import "./body.css";
 import { election } from "virtual:election";
 import { Data } from "../../../model/data";
-import { moveOn, walkThroughOf } from "../../../model/walk_through";
+import { moveOn, START } from "../../../model/moves";
 import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
@@ -21,7 +21,7 @@ export function Body() {
   const navigation = useNavigation();
   const start = () => {
     scope.read(Data).clearVote();
-    moveOn(navigation, walkThroughOf(election).start);
+    moveOn(navigation, START);
   };
   return (
     <div class="welcome">

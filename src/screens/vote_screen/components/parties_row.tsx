@@ -1,5 +1,4 @@
 import "./parties_row.css";
-import { NONE_OF_THE_ABOVE_TEXT } from "../../../model/ballot";
 import type { Candidate } from "../../../model/candidate";
 import type { PoliticalParty } from "../../../model/political_party";
 import type { President } from "../../../model/president";
@@ -9,6 +8,7 @@ import {
 } from "../../../size_config";
 import { FittedLabel } from "../../../toolkit/fitted_label";
 import { FittedText } from "../../../toolkit/fitted_text";
+import { NONE_OF_THE_ABOVE_TEXT } from "./none_of_the_above";
 
 // Longer pair names start smaller, so that two lines hold them.
 const LONG_PAIR_NAME = 20;
