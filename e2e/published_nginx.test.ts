@@ -163,7 +163,7 @@ test.describe("published with Debian's nginx and deploy/nginx.conf", () => {
     cpSync(DIST, dist, { recursive: true });
     readableByAll(prefix);
     copyFileSync("/etc/nginx/mime.types", join(prefix, "mime.types"));
-    port = await freePort();
+    port = Number(process.env.E2E_NGINX_PORT) || (await freePort());
     writeFileSync(join(prefix, "site.conf"), siteConfig(dist, port));
     // Debian's http block, with every path of this run inside the prefix. As root, the workers
     // run as www-data, as they do on a server.
