@@ -2,6 +2,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
+import { HASHED_FOLDER } from "./deploy/site_headers.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 import {
   ballotFolderPlugin,
@@ -41,6 +42,8 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
           description: siteDescription(election),
           lang: "bg",
           display: "standalone",
+          // The design is an upright one, as the machine's screen is.
+          orientation: "portrait",
           theme_color: palette.navy,
           background_color: palette.white,
           icons: [
@@ -60,9 +63,8 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
           // The app shell, the two font files and the election's ballot files (icons come from above).
           globPatterns: ["**/*.{html,js,css,woff2,json}"],
           globIgnores: ["**/node_modules/**/*", "404.html"],
-          // Only names with a content hash may skip the revision check: the data files sit in
-          // assets/ too, under fixed names, and a new version of them must replace the old.
-          dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css|woff2)$/,
+          // Only names with a content hash may skip the revision check.
+          dontCacheBustURLsMatching: new RegExp(`^${HASHED_FOLDER}/`),
           cleanupOutdatedCaches: true,
           // No page for every navigation: the kept page answers only its own address, the start
           // URL (a folder's address is its index page), whatever the query; any other address
@@ -74,7 +76,8 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
       siteHeadersPlugin(),
       previewHeadersPlugin(),
     ],
-    build: { target: "es2022", modulePreload: false },
+    // Every name with a content hash in a folder of its own, cached for good by folder.
+    build: { target: "es2022", modulePreload: false, assetsDir: HASHED_FOLDER },
     preview: { port: 4173 },
   };
 }

@@ -65,7 +65,11 @@ async function main(): Promise<number> {
     env.TAVRELO_BALLOTS = folder;
   }
   if (command.mode === "build") return vite(["build", ...command.rest], env);
-  const built = spawnSync(process.execPath, [VITE, "build"], {
+  // The folder that preview serves is the one to build into.
+  const at = command.rest.findIndex((o) => o === "--outDir" || o.startsWith("--outDir="));
+  const outDir =
+    at < 0 ? [] : command.rest.slice(at, command.rest[at] === "--outDir" ? at + 2 : at + 1);
+  const built = spawnSync(process.execPath, [VITE, "build", ...outDir], {
     cwd: PROJECT,
     env,
     stdio: "inherit",

@@ -13,6 +13,8 @@ import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/e
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
 import { type CutName, WINDOW } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
+import { jsonErrorPlace } from "./json_place";
+import { markupIn } from "./markup_text";
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
 export const PRESIDENTS_NAME = basename(PRESIDENTS_FILE);
@@ -66,12 +68,17 @@ async function readFile<T>(
   name: string,
   reader: (text: string, file: string) => Promise<T>,
 ) {
+  let text: string | null = null;
   try {
     const bytes = readBytes(dir, name);
-    const value = await reader(new TextDecoder("utf-8").decode(bytes), name);
+    text = new TextDecoder("utf-8").decode(bytes);
+    const value = await reader(text, name);
     return { value, size: bytes.length, problem: null };
   } catch (error) {
-    const problem = error instanceof Error ? error.message : String(error);
+    let problem = error instanceof Error ? error.message : String(error);
+    if (error instanceof Error && error.cause instanceof SyntaxError && text !== null) {
+      problem = [problem, ...jsonErrorPlace(text, error.cause.message)].join("\n  ");
+    }
     return { value: null, size: 0, problem };
   }
 }
@@ -102,10 +109,16 @@ function sharedNumbers(entries: { number: number; place: string }[]): string[] {
     );
 }
 
-function blankName(place: string, text: string): string[] {
-  if (!isBlank(text)) return [];
-  const what = text === "" ? "empty" : `blank (${codePoints(text)})`;
-  return [`${place} is ${what}: no name is shown`];
+function nameWarnings(place: string, text: string): string[] {
+  if (isBlank(text)) {
+    const what = text === "" ? "empty" : `blank (${codePoints(text)})`;
+    return [`${place} is ${what}: no name is shown`];
+  }
+  const markup = markupIn(text);
+  if (markup === null) return [];
+  return [
+    `${place} holds ${JSON.stringify(markup)}, which the ballot shows as written, not as markup`,
+  ];
 }
 
 function sizeWarnings(size: number): string[] {
@@ -129,7 +142,7 @@ function partiesWarnings(file: PartiesFile): string[] {
   );
   file.parties.forEach((party, i) => {
     const place = `parties[${i}]`;
-    warnings.push(...blankName(`${place}.name`, party.name));
+    warnings.push(...nameWarnings(`${place}.name`, party.name));
     if (party.people.length === 0) {
       warnings.push(`${place} (number ${party.number}) has no candidates`);
     } else if (circles && party.people.length > file.peopleNumber) {
@@ -140,7 +153,7 @@ function partiesWarnings(file: PartiesFile): string[] {
       );
     }
     party.people.forEach((person, j) => {
-      warnings.push(...blankName(`${place}.people[${j}].name`, person.name));
+      warnings.push(...nameWarnings(`${place}.people[${j}].name`, person.name));
     });
     warnings.push(
       ...sharedNumbers(
@@ -170,9 +183,9 @@ function presidentsWarnings(file: PresidentsFile, gate: Gate): string[] {
   );
   file.presidents.forEach((pair, i) => {
     const place = `presidents[${i}]`;
-    warnings.push(...blankName(`${place}.name`, pair.name));
-    warnings.push(...blankName(`${place}.presidentName`, pair.presidentName));
-    warnings.push(...blankName(`${place}.vicePresidentName`, pair.vicePresidentName));
+    warnings.push(...nameWarnings(`${place}.name`, pair.name));
+    warnings.push(...nameWarnings(`${place}.presidentName`, pair.presidentName));
+    warnings.push(...nameWarnings(`${place}.vicePresidentName`, pair.vicePresidentName));
   });
   if (gate && !file.presidents.some((p) => p.number === file.cheatNumber)) {
     warnings.push(
@@ -383,7 +396,7 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
 /** The report as lines of text, file by file. */
 export function formatReport(report: CheckReport): string[] {
   return report.files.flatMap((file) => [
-    file.problem ?? `${file.file}: ${file.summary}`,
+    ...(file.problem ?? `${file.file}: ${file.summary}`).split("\n"),
     ...file.warnings.map((warning) => `${file.file}: warning: ${warning}`),
   ]);
 }

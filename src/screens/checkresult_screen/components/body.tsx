@@ -6,7 +6,8 @@ import type { ContestKind } from "../../../model/election";
 import type { PoliticalParty } from "../../../model/political_party";
 import type { President } from "../../../model/president";
 import { moveOn, walkThroughOf } from "../../../model/walk_through";
-import { SizeConfig } from "../../../size_config";
+import { SizeConfig, getProportionateScreenWidth as W } from "../../../size_config";
+import { FittedText } from "../../../toolkit/fitted_text";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
@@ -25,17 +26,30 @@ function DetailLine(props: { text: string }) {
   return <p class="text review__detail">{props.text}</p>;
 }
 
-/** The line under the marked entry's, by the kind of ballot, where there is one. */
-const DETAILS: Record<ContestKind, (ballot: AnyBallot) => string | null> = {
+/** The pair's two names, each on a line of its own, shrunk together so that neither is cut. */
+function CandidateNames(props: { president: string; vicePresident: string }) {
+  return (
+    <FittedText
+      class="review__names"
+      texts={[props.president, ` ${props.vicePresident}`]}
+      maxLines={1}
+      largest={W(13)}
+      smallest={W(8)}
+    />
+  );
+}
+
+/** What stands under the marked entry's line, by the kind of ballot, where there is anything. */
+const DETAILS: Record<ContestKind, (ballot: AnyBallot) => preact.JSX.Element | null> = {
   pairs: (ballot) => {
     const pair = ballot.markedEntry as President;
-    return `${pair.presidentName}\n ${pair.vicePresidentName}`;
+    return <CandidateNames president={pair.presidentName} vicePresident={pair.vicePresidentName} />;
   },
   lists: (ballot) => {
     const person = ballot.markedCandidate;
-    return person && `${person.number}. ${person.name}`;
+    return person && <DetailLine text={`${person.number}. ${person.name}`} />;
   },
-  candidates: (ballot) => (ballot.markedEntry as Candidate).candidateName,
+  candidates: (ballot) => <DetailLine text={(ballot.markedEntry as Candidate).candidateName} />,
 };
 
 /** A contest's section: shown only while something is marked on its ballot. */
@@ -49,7 +63,7 @@ function Section(props: { contest: number; ballot: AnyBallot }) {
     <>
       <SectionTitle text={contest.title} />
       <EntryLine text={entry ? `${entry.number}. ${entry.name}` : NONE_OF_THE_ABOVE_TEXT} />
-      {detail && <DetailLine text={detail} />}
+      {detail}
     </>
   );
 }

@@ -1,6 +1,7 @@
 import "./ballot.css";
 import "./body.css";
 import { election } from "virtual:election";
+import { useRef } from "preact/hooks";
 import type { Candidate } from "../../../model/candidate";
 import { Data } from "../../../model/data";
 import type { Contest, ContestKind } from "../../../model/election";
@@ -90,6 +91,7 @@ export function BallotFrame(props: { contest: number }) {
   );
   const scope = useScope();
   const navigation = useNavigation();
+  const entriesGroup = useRef<HTMLDivElement>(null);
   const forward = () => {
     const store = scope.read(Data);
     if (!store.canLeave(contest)) return;
@@ -97,7 +99,7 @@ export function BallotFrame(props: { contest: number }) {
   };
   const entries = (
     <>
-      <div role="group" aria-label={title} class="ballot__entries">
+      <div ref={entriesGroup} role="group" aria-label={title} class="ballot__entries">
         {ballot.entries.map((entry, i) => (
           <WatchedRow key={i} contest={contest} kind={kind} entry={entry} index={i} />
         ))}
@@ -117,6 +119,7 @@ export function BallotFrame(props: { contest: number }) {
         previous={() => scope.read(Data).prevPageOf(contest)}
         next={() => scope.read(Data).nextPageOf(contest)}
         size="ballot__page-button"
+        entries={entriesGroup}
       />
     </>
   );
