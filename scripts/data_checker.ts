@@ -205,8 +205,8 @@ function candidatesWarnings(file: CandidatesFile, gate: Gate): string[] {
     ),
   );
   file.candidates.forEach((candidate, i) => {
-    warnings.push(...blankName(`candidates[${i}].name`, candidate.name));
-    warnings.push(...blankName(`candidates[${i}].candidateName`, candidate.candidateName));
+    warnings.push(...nameWarnings(`candidates[${i}].name`, candidate.name));
+    warnings.push(...nameWarnings(`candidates[${i}].candidateName`, candidate.candidateName));
   });
   if (gate && !file.candidates.some((c) => c.number === file.cheatNumber)) {
     warnings.push(
