@@ -29,6 +29,8 @@ const localBallots = resolve(import.meta.dirname, "examples/local-2027");
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  // The checks in every engine run on a driver of their own (vitest.engines.config.ts).
+  testIgnore: "engines/**",
   outputDir: `test-results/${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,

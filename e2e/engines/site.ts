@@ -1,0 +1,132 @@
+import { createReadStream } from "node:fs";
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { Socket } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { freePort } from "./free_port";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".woff2": "font/woff2",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webmanifest": "application/manifest+json",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+const REPORTS = "/csp-report";
+
+/** The headers the build gives every file (the `/*` block of its `_headers`). */
+async function siteHeaders(dist: string): Promise<Record<string, string>> {
+  const lines = (await readFile(join(dist, "_headers"), "utf8")).split("\n");
+  const headers: Record<string, string> = {};
+  const start = lines.indexOf("/*");
+  for (const line of lines.slice(start + 1)) {
+    const header = /^\s+([\w-]+):\s*(.*)$/.exec(line);
+    if (!header) break;
+    headers[header[1] as string] = header[2] as string;
+  }
+  return headers;
+}
+
+/**
+ * The built app served as a static host serves it, with its headers, and the policy's
+ * violations reported back here. It can be stopped and started again on the same port (the
+ * network gone and back), its scripts held back, and its data files replaced.
+ */
+export class Site {
+  readonly reports: string[] = [];
+  private server: Server | null = null;
+  private readonly sockets = new Set<Socket>();
+  private held: Promise<void> | null = null;
+
+  private constructor(
+    private readonly dist: string,
+    private readonly headers: Record<string, string>,
+    readonly port: number,
+    private readonly data: Record<string, string>,
+  ) {}
+
+  static async open(dist: string, data: Record<string, unknown>): Promise<Site> {
+    const folder = resolve(dist);
+    const headers = await siteHeaders(folder);
+    const policy = headers["Content-Security-Policy"];
+    if (policy) headers["Content-Security-Policy"] = `${policy}; report-uri ${REPORTS}`;
+    const files = Object.fromEntries(
+      Object.entries(data).map(([path, value]) => [path, JSON.stringify(value)]),
+    );
+    const site = new Site(folder, headers, await freePort(), files);
+    await site.start();
+    return site;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}/`;
+  }
+
+  async start(): Promise<void> {
+    const server = createServer((request, response) => void this.answer(request, response));
+    server.on("connection", (socket) => {
+      this.sockets.add(socket);
+      socket.once("close", () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((done) => server.listen(this.port, "127.0.0.1", done));
+    this.server = server;
+  }
+
+  /** The server goes away, open connections and all. */
+  async stop(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (!server) return;
+    const closed = new Promise((done) => server.close(done));
+    for (const socket of this.sockets) socket.destroy();
+    await closed;
+  }
+
+  /** Holds every script back until the returned release is called. */
+  holdScripts(): () => void {
+    let release = () => {};
+    this.held = new Promise<void>((done) => {
+      release = () => {
+        this.held = null;
+        done();
+      };
+    });
+    return release;
+  }
+
+  private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const pathname = new URL(request.url ?? "/", this.url).pathname;
+    if (request.method === "POST" && pathname === REPORTS) {
+      let body = "";
+      for await (const chunk of request) body += chunk;
+      this.reports.push(body);
+      response.writeHead(204).end();
+      return;
+    }
+    if (extname(pathname) === ".js" && this.held) await this.held;
+    const replaced = this.data[pathname];
+    if (replaced !== undefined) {
+      response.writeHead(200, { ...this.headers, "content-type": TYPES[".json"] });
+      response.end(replaced);
+      return;
+    }
+    const file = normalize(join(this.dist, decodeURIComponent(pathname.slice(1)) || "index.html"));
+    const found = file.startsWith(this.dist + sep) ? await stat(file).catch(() => null) : null;
+    if (!found?.isFile()) {
+      response.writeHead(404, this.headers).end();
+      return;
+    }
+    response.writeHead(200, {
+      ...this.headers,
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-length": found.size,
+      "cache-control": "no-cache",
+    });
+    createReadStream(file).pipe(response);
+  }
+}

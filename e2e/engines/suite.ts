@@ -1,0 +1,299 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  partiesFile,
+  presidentsFile,
+  realisticPairs,
+  realisticParties,
+} from "../../fixtures/ballot_files";
+import type { Engine, EngineName, Tab, Viewport } from "./driver";
+import { findEngine } from "./engines";
+import { type Control, expectScreen, find, lookAt, poll, press, pressTwice } from "./screen";
+import { Site } from "./site";
+
+const WELCOME = "Симулатор";
+const SELECTION = "Посочете в кои избори ще гласувате";
+const CONFIRMATION = "Вие избрахте да гласувате в:";
+const PAIRS = "Избори за президент и вицепрезидент";
+const PARTIES = "Избори за народни представители";
+const REVIEW = "Преглед на избора";
+const RECEIPT = "Разписката е готова";
+const TYPES = [
+  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
+  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ",
+  "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
+] as const;
+const NEXT = "Следваща стр.";
+const entry = (number: number): Control => ({ startsWith: `${number} ` });
+
+const VIEWPORTS: Viewport[] = [
+  { width: 360, height: 640 },
+  { width: 1024, height: 768 },
+];
+
+// Real-length names: three-part names, list names of 43 to 55 letters.
+const DATA = {
+  "/assets/data_12.json": partiesFile(realisticParties(27)),
+  "/assets/presidents.json": presidentsFile(realisticPairs(23)),
+};
+
+/**
+ * The browser checks that every engine voters carry must pass: the same bodies in each engine.
+ * Screens are pictured into test-results/engines/ to be looked at side by side.
+ */
+export function engineSuite(name: EngineName): void {
+  const found = findEngine(name);
+  if ("missing" in found) {
+    if (process.env.CI) {
+      it(`${name} is installed`, () => {
+        throw new Error(found.missing);
+      });
+    } else {
+      describe.skip(`${name} (${found.missing})`, () => {
+        it("runs the checks", () => {});
+      });
+    }
+    return;
+  }
+
+  let engine: Engine;
+  let site: Site;
+  beforeAll(async () => {
+    site = await Site.open(process.env.E2E_DIST ?? "dist", DATA);
+    engine = await found.start();
+  }, 60_000);
+  afterAll(async () => {
+    await engine?.close();
+    await site?.stop();
+  });
+
+  /** A fresh window (no cache, no service worker) on the welcome screen. */
+  async function open(viewport: Viewport): Promise<Tab> {
+    const tab = await engine.open(viewport);
+    await tab.goto(site.url);
+    await expectScreen(tab, WELCOME);
+    return tab;
+  }
+
+  async function picture(tab: Tab, viewport: Viewport, screen: string): Promise<void> {
+    const folder = `test-results/engines/${viewport.width}x${viewport.height}`;
+    await mkdir(folder, { recursive: true });
+    await writeFile(`${folder}/${screen}-${name}.png`, await tab.screenshot());
+  }
+
+  /** No violation of the content policy reported, no console error, no text selected. */
+  async function expectClean(tab: Tab): Promise<void> {
+    expect(site.reports).toEqual([]);
+    expect(await tab.errors()).toEqual([]);
+    expect((await lookAt(tab)).selected).toBe("");
+  }
+
+  // Each test has a window of its own: those that leave the server be run side by side.
+  describe.concurrent(name, () => {
+    for (const viewport of VIEWPORTS) {
+      describe(`${name} at ${viewport.width}×${viewport.height}`, () => {
+        it("walks through every vote type, pictured, within the content policy", async () => {
+          const tab = await open(viewport);
+          try {
+            await picture(tab, viewport, "1-welcome");
+            for (const type of [0, 1, 2] as const) {
+              const pictured = type === 0;
+              await press(tab, "Изпробвай");
+              await expectScreen(tab, SELECTION);
+              await press(tab, TYPES[type]);
+              if (pictured) await picture(tab, viewport, "2-selection");
+              await press(tab, "Потвърждавам");
+              await expectScreen(tab, CONFIRMATION);
+              if (pictured) await picture(tab, viewport, "3-confirmation");
+              await press(tab, "Потвърждам");
+              if (type !== 2) {
+                await expectScreen(tab, PAIRS);
+                await press(tab, entry(3));
+                if (pictured) await picture(tab, viewport, "4-pairs");
+                await press(tab, type === 0 ? "Към избори за НС" : "Преглед");
+              }
+              if (type !== 1) {
+                await expectScreen(tab, PARTIES);
+                await press(tab, entry(2));
+                await press(tab, "102");
+                if (pictured) await picture(tab, viewport, "5-parties");
+                await press(tab, "Преглед");
+              }
+              const review = await expectScreen(tab, REVIEW);
+              expect(review.marked).toEqual([]);
+              if (pictured) await picture(tab, viewport, "6-review");
+              await press(tab, "Гласуване");
+              await expectScreen(tab, RECEIPT);
+              if (pictured) await picture(tab, viewport, "7-receipt");
+              await press(tab, "Гласувай пак");
+              await expectScreen(tab, WELCOME);
+            }
+            await expectClean(tab);
+          } finally {
+            await tab.close();
+          }
+        });
+
+        it("a double press on every screen-changing button and on a type box acts once", async () => {
+          const tab = await open(viewport);
+          try {
+            for (const how of tab.canTouch ? (["mouse", "touch"] as const) : (["mouse"] as const)) {
+              /** Presses a control twice; the screen it leads to shows these marks. */
+              const twice = async (control: Control, screen: string, marked: string[] = []) => {
+                await pressTwice(tab, control, how);
+                const seen = await expectScreen(tab, screen);
+                expect(
+                  seen.marked.map((m) => m.split(" ")[0]),
+                  `${how} on ${control}`,
+                ).toEqual(marked);
+                expect(seen.selected, `${how} on ${control} selects nothing`).toBe("");
+              };
+              const once = (control: Control) => press(tab, control, how);
+              const first = (type: string) => type.split(" ")[0] as string;
+              await twice("Изпробвай", SELECTION);
+              await twice(TYPES[0], SELECTION, [first(TYPES[0])]);
+              await twice("Потвърждавам", CONFIRMATION);
+              await twice("Връщане назад", SELECTION, [first(TYPES[0])]);
+              await once("Потвърждавам");
+              await expectScreen(tab, CONFIRMATION);
+              await twice("Потвърждам", PAIRS);
+              await once(entry(3));
+              await twice("Към избори за НС", PARTIES);
+              await once(entry(2));
+              await once("102");
+              await twice("Преглед", REVIEW);
+              await twice("Промени избора", PAIRS, ["3"]);
+              await once("Към избори за НС");
+              await expectScreen(tab, PARTIES);
+              await once("Преглед");
+              await expectScreen(tab, REVIEW);
+              await twice("Гласуване", RECEIPT);
+              await twice("Гласувай пак", WELCOME);
+              for (const type of [1, 2] as const) {
+                await once("Изпробвай");
+                await expectScreen(tab, SELECTION);
+                await once(TYPES[type]);
+                await once("Потвърждавам");
+                await expectScreen(tab, CONFIRMATION);
+                await once("Потвърждам");
+                await expectScreen(tab, type === 1 ? PAIRS : PARTIES);
+                await once(entry(3));
+                await twice("Преглед", REVIEW);
+                await once("Гласуване");
+                await expectScreen(tab, RECEIPT);
+                await once("Гласувай пак");
+                await expectScreen(tab, WELCOME);
+              }
+            }
+            await expectClean(tab);
+          } finally {
+            await tab.close();
+          }
+        });
+
+        it("shows both ballots with real-length names whole, on every page", async () => {
+          const tab = await open(viewport);
+          try {
+            await press(tab, "Изпробвай");
+            await press(tab, TYPES[0]);
+            await press(tab, "Потвърждавам");
+            await press(tab, "Потвърждам");
+            for (const [ballot, entries] of [
+              [PAIRS, 23],
+              [PARTIES, 27],
+            ] as const) {
+              for (let page = 0; page * 13 < entries; page++) {
+                if (page > 0) await press(tab, NEXT);
+                await find(tab, entry(page * 13 + 1));
+                const seen = await expectScreen(tab, ballot);
+                expect(seen.cut, `${ballot}, page ${page + 1}`).toEqual([]);
+              }
+              if (ballot === PAIRS) {
+                await press(tab, entry(23));
+                await press(tab, "Към избори за НС");
+              }
+            }
+          } finally {
+            await tab.close();
+          }
+        });
+      });
+    }
+  });
+
+  describe(`${name}, the server held back or gone`, () => {
+    for (const viewport of VIEWPORTS) {
+      it(`at ${viewport.width}×${viewport.height}, a press on the drawn start button before the app has come opens the selection`, async () => {
+        const tab = await engine.open(viewport);
+        try {
+          const release = site.holdScripts();
+          await tab.goto(site.url, { wait: false });
+          const start = await find(tab, "Изпробвай");
+          await tab.click(start);
+          release();
+          const seen = await expectScreen(tab, SELECTION);
+          expect(seen.marked).toEqual([]);
+          await expectClean(tab);
+        } finally {
+          await tab.close();
+        }
+      });
+    }
+    const viewport = VIEWPORTS[0] as Viewport;
+
+    it("once the service worker has the page, a reload with the server gone reaches a ballot", async () => {
+      const tab = await open(viewport);
+      try {
+        const controlled = await poll(
+          async () => {
+            await tab.reload();
+            return tab.run(async () => {
+              await navigator.serviceWorker.ready;
+              return navigator.serviceWorker.controller !== null;
+            });
+          },
+          (yes) => yes,
+          20_000,
+        );
+        expect(controlled, "the service worker takes the page").toBe(true);
+        await site.stop();
+        try {
+          await tab.reload();
+          await expectScreen(tab, WELCOME);
+          await press(tab, "Изпробвай");
+          await press(tab, TYPES[2]);
+          await press(tab, "Потвърждавам");
+          await press(tab, "Потвърждам");
+          await find(tab, entry(27 - 26));
+          expect((await expectScreen(tab, PARTIES)).heading).toBe(PARTIES);
+        } finally {
+          await site.start();
+        }
+      } finally {
+        await tab.close();
+      }
+    }, 60_000);
+
+    it("a walk-through module that could not be fetched is fetched again", async () => {
+      const tab = await open(viewport);
+      try {
+        await site.stop();
+        await press(tab, "Изпробвай");
+        await new Promise((done) => setTimeout(done, 500));
+        await site.start();
+        // Back on the welcome screen, the voter tries again.
+        if ((await lookAt(tab)).heading !== SELECTION) {
+          await tab.back();
+          await expectScreen(tab, WELCOME);
+          await press(tab, "Изпробвай");
+        }
+        await expectScreen(tab, SELECTION);
+        await press(tab, TYPES[2]);
+        await press(tab, "Потвърждавам");
+        await expectScreen(tab, CONFIRMATION);
+      } finally {
+        await tab.close();
+      }
+    }, 60_000);
+  });
+}
