@@ -14,6 +14,7 @@ import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
 import { type CutName, WINDOW } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
+import { withLoadNotes } from "./load_notes";
 import { markupIn } from "./markup_text";
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
@@ -63,6 +64,15 @@ function readBytes(dir: string, name: string): Buffer {
   }
 }
 
+/** A read's error as the report gives it: where the text stops being JSON, when it does. */
+function problemOf(error: unknown, text: string | null): string {
+  const message = error instanceof Error ? error.message : String(error);
+  if (!(error instanceof Error && error.cause instanceof SyntaxError) || text === null) {
+    return message;
+  }
+  return [message, ...jsonErrorPlace(text, error.cause.message)].join("\n  ");
+}
+
 async function readFile<T>(
   dir: string,
   name: string,
@@ -75,11 +85,7 @@ async function readFile<T>(
     const value = await reader(text, name);
     return { value, size: bytes.length, problem: null };
   } catch (error) {
-    let problem = error instanceof Error ? error.message : String(error);
-    if (error instanceof Error && error.cause instanceof SyntaxError && text !== null) {
-      problem = [problem, ...jsonErrorPlace(text, error.cause.message)].join("\n  ");
-    }
-    return { value: null, size: 0, problem };
+    return { value: null, size: 0, problem: problemOf(error, text) };
   }
 }
 
@@ -306,9 +312,10 @@ function electionSummary(election: Election): string {
 }
 
 async function readElection(dir: string) {
+  let text: string | null = null;
   try {
-    const bytes = readFileSync(join(dir, ELECTION_FILE));
-    const { election, warnings } = await readElectionFile(new TextDecoder("utf-8").decode(bytes));
+    text = new TextDecoder("utf-8").decode(readFileSync(join(dir, ELECTION_FILE)));
+    const { election, warnings } = await readElectionFile(text);
     return {
       election,
       report: { file: ELECTION_FILE, summary: electionSummary(election), problem: null, warnings },
@@ -316,10 +323,9 @@ async function readElection(dir: string) {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "ENOENT")
       return { election: ELECTION_14_11_2021, report: null };
-    const problem = error instanceof Error ? error.message : String(error);
     return {
       election: null,
-      report: { file: ELECTION_FILE, summary: null, problem, warnings: [] },
+      report: { file: ELECTION_FILE, summary: null, problem: problemOf(error, text), warnings: [] },
     };
   }
 }
@@ -351,11 +357,11 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
   );
   const reports = checked.map((c): FileReport => c.report);
   const gateReport = reports[gateIndex];
-  const files = [
+  const files = withLoadNotes(election, [
     ...head,
     ...(gateReport ? [gateReport] : []),
     ...reports.filter((_, i) => i !== gateIndex),
-  ];
+  ]);
   const contents = checked.map((c) => c.content);
   let parties: PartiesFile | null = null;
   let presidents: PresidentsFile | null = null;
