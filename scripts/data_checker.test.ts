@@ -304,15 +304,20 @@ describe("withCutNames", () => {
   it("puts each cut name under the file it comes from, after the other warnings", async () => {
     const report = await checkDataDir(dataDir(partiesFile([party(1, 0)]), GOOD_PRESIDENTS));
     const cut = withCutNames(report, [
-      { ballot: "presidential", place: "presidents[1].vicePresidentName", text: "Борис Брезов" },
-      { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1" },
+      {
+        ballot: "presidential",
+        place: "presidents[1].vicePresidentName",
+        text: "Борис Брезов",
+        windows: ["320×568", "360×640", "1024×768"],
+      },
+      { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1", windows: ["320×568"] },
     ]);
     expect(formatReport(cut)).toEqual([
       "data_12.json: 1 party list, 0 candidates, 3 preference circles, gate off",
       "data_12.json: warning: parties[0] (number 1) has no candidates",
-      'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot at 360×640 and is cut',
+      'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot and is cut at 320×568',
       PRESIDENTS_OK,
-      'presidents.json: warning: presidents[1].vicePresidentName "Борис Брезов" does not fit on the ballot at 360×640 and is cut',
+      'presidents.json: warning: presidents[1].vicePresidentName "Борис Брезов" does not fit on the ballot and is cut at 320×568, 360×640 and 1024×768',
     ]);
   });
 });

@@ -11,7 +11,7 @@ import {
 } from "../src/model/data_files";
 import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
-import { type CutName, WINDOW } from "./ballot_layout";
+import type { CutName } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
 import { withLoadNotes } from "./load_notes";
@@ -96,6 +96,7 @@ function plural(count: number, one: string, many: string): string {
 }
 
 function listPlaces(places: string[]): string {
+  if (places.length === 1) return places[0] ?? "";
   return places.length === 2
     ? `${places[0]} and ${places[1]}`
     : `${places.slice(0, -1).join(", ")} and ${places.at(-1)}`;
@@ -386,8 +387,8 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
       .filter((name) => name.ballot === contest)
       .map(
         (name) =>
-          `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot at ` +
-          `${WINDOW.width}×${WINDOW.height} and is cut`,
+          `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot and is cut ` +
+          `at ${listPlaces(name.windows)}`,
       );
   return {
     ...report,
