@@ -26,40 +26,38 @@ type Placed = { place: string; text: string; screen: string };
  * text is found as the innermost shown element holding it.
  */
 function measureTexts(page: Page, texts: readonly Placed[], smallestUnits: number) {
+  // No functions are named in here: the script runner would wrap them in a helper that the
+  // page does not have.
   return page.evaluate(
-    ({ texts, smallestUnits }) => {
-      const shown = (element: Element) =>
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        element.closest("[inert], [aria-hidden='true']") === null;
-      const flat = (text: string) => text.replace(/\s+/g, " ").trim();
-      const scaleOf = (element: Element) => {
-        let scale = 1;
-        for (let e: Element | null = element; e; e = e.parentElement) {
-          const transform = getComputedStyle(e).transform;
-          if (transform !== "none") scale *= new DOMMatrixReadOnly(transform).a;
-        }
-        return scale;
-      };
-      const runsOut = (element: HTMLElement) => {
-        if (element.closest("[data-cut]")) return true;
-        if (element.scrollWidth > element.clientWidth + 1) return true;
-        if (element.scrollHeight > element.clientHeight + 1) return true;
-        const box = element.getBoundingClientRect();
-        return box.left < -1 || box.right > window.innerWidth + 1;
-      };
-      return texts.flatMap((placed) => {
-        const wanted = flat(placed.text);
+    ({ texts, smallestUnits }) =>
+      texts.flatMap((placed) => {
+        const wanted = placed.text.replace(/\s+/g, " ").trim();
         const holders = [...document.body.querySelectorAll<HTMLElement>("*")].filter(
-          (e) => shown(e) && flat(e.textContent ?? "").includes(wanted),
+          (e) =>
+            e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+            e.closest("[inert], [aria-hidden='true']") === null &&
+            (e.textContent ?? "").replace(/\s+/g, " ").includes(wanted),
         );
         const innermost = holders.filter((e) => !holders.some((o) => o !== e && e.contains(o)));
         return innermost.map((element) => {
-          const unit = Number.parseFloat(getComputedStyle(element).getPropertyValue("--w"));
-          const size = Number.parseFloat(getComputedStyle(element).fontSize) * scaleOf(element);
-          return { ...placed, cut: runsOut(element), size, smallest: smallestUnits * unit };
+          let scale = 1;
+          for (let e: Element | null = element; e; e = e.parentElement) {
+            const transform = getComputedStyle(e).transform;
+            if (transform !== "none") scale *= new DOMMatrixReadOnly(transform).a;
+          }
+          const style = getComputedStyle(element);
+          const box = element.getBoundingClientRect();
+          const cut =
+            element.closest("[data-cut]") !== null ||
+            element.scrollWidth > element.clientWidth + 1 ||
+            element.scrollHeight > element.clientHeight + 1 ||
+            box.left < -1 ||
+            box.right > window.innerWidth + 1;
+          const unit = Number.parseFloat(style.getPropertyValue("--w"));
+          const size = Number.parseFloat(style.fontSize) * scale;
+          return { ...placed, cut, size, smallest: smallestUnits * unit };
         });
-      });
-    },
+      }),
     { texts, smallestUnits },
   );
 }
