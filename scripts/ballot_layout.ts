@@ -3,6 +3,8 @@ import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
 import type { Contest, Election } from "../src/model/election";
 import type { BallotContent } from "./data_checker";
+import { layOutTexts, type TextFault } from "./text_layout";
+import { NEXT_PAGE, type Passed, pass, passingMark, press, settle, WAIT_MS } from "./walk_steps";
 
 /**
  * A name that a ballot cuts, by its contest's id and its place in the file ("presidents[4].name"),
@@ -13,7 +15,7 @@ export type CutName = { ballot: string; place: string; text: string; windows: st
 /** One page of a ballot as a voter sees it, its file name, and the places of its cut names. */
 export type BallotPicture = { name: string; png: Buffer; cut: string[] };
 
-export type BallotLayout = { cut: CutName[]; pictures: BallotPicture[] };
+export type BallotLayout = { cut: CutName[]; pictures: BallotPicture[]; texts: TextFault[] };
 
 type Window = { width: number; height: number };
 
@@ -33,17 +35,12 @@ const PICTURE_SCALE = 2;
 export const windowName = (window: Window) => `${window.width}×${window.height}`;
 
 const PAGE_SIZE = 13;
-const NEXT_PAGE = "Следваща стр.";
-const WAIT_MS = 15_000;
 
 const NONE_OF_THE_ABOVE = "Не подкрепям никого";
 const REVIEW = "Преглед";
 
 /** A ballot entry: its number (none for "Не подкрепям никого") and the names its row shows. */
 type Entry = { place: string; number: number | null; fields: { key: string; text: string }[] };
-
-/** A ballot on the way to the one laid out, and the entry marked to pass it. */
-type Passed = { title: string; forward: string; mark: number };
 
 type BallotWalk = {
   ballot: string;
@@ -89,19 +86,6 @@ function entriesOf(contest: Contest, content: BallotContent): Entry[] {
     ...entries,
     { place: "noneOfTheAbove", number: null, fields: [{ key: "", text: NONE_OF_THE_ABOVE }] },
   ];
-}
-
-/** The entry whose mark lets a voter past a ballot: the gate's, or else the first. */
-function passingMark(content: BallotContent, gateOn: boolean): number | null {
-  if (gateOn) return content.file.cheatNumber;
-  switch (content.kind) {
-    case "lists":
-      return content.file.parties[0]?.number ?? null;
-    case "pairs":
-      return content.file.presidents[0]?.number ?? null;
-    case "candidates":
-      return content.file.candidates[0]?.number ?? null;
-  }
 }
 
 /**
@@ -181,18 +165,6 @@ async function waitForEntries(page: Page, group: Locator, expected: Entry[], wha
   }
 }
 
-/**
- * Waits until the fonts are in and whatever the last change started has been drawn, with no
- * focus ring left from the keyboard.
- */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    await document.fonts.ready;
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  });
-}
-
 type CutText = { row: number; text: string; rank: number };
 
 /**
@@ -219,28 +191,6 @@ function placeOf(entry: Entry, cut: CutText): string {
   const field = fields[Math.min(cut.rank, fields.length - 1)];
   if (!field) throw new Error(`${entry.place}: a cut text that is none of its names`);
   return field.key === "" ? entry.place : `${entry.place}.${field.key}`;
-}
-
-/**
- * Presses a button from the keyboard: two quick taps on one spot would count as a double tap,
- * whose second half the app drops, and "Следваща стр." stays where it was on the next page.
- */
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).press("Enter", { timeout: WAIT_MS });
-}
-
-/** Marks the entry numbered `mark`, paging on until it is shown, and moves past the ballot. */
-async function pass(page: Page, ballot: Passed): Promise<void> {
-  await page.getByRole("group", { name: ballot.title, exact: true }).waitFor({ timeout: WAIT_MS });
-  const box = page.getByRole("button", { name: new RegExp(`^${ballot.mark} `) }).first();
-  while ((await box.count()) === 0) {
-    if ((await page.getByRole("button", { name: NEXT_PAGE, exact: true }).count()) === 0) {
-      throw new Error(`the ballot "${ballot.title}" has no entry ${ballot.mark} to pass it with`);
-    }
-    await press(page, NEXT_PAGE);
-  }
-  await box.press("Enter", { timeout: WAIT_MS });
-  await press(page, ballot.forward);
 }
 
 /** Outlines each cut name in red for a picture. */
@@ -307,7 +257,7 @@ type Options = {
   pictures?: boolean;
 };
 
-/** Every ballot in one window: its cut names and, with `pictures`, every page. */
+/** Every ballot in one window: its cut names, its texts and, with `pictures`, every page. */
 async function layOutIn(browser: Browser, origin: string, window: Window, options: Options) {
   const pictures = options.pictures === true && windowName(window) === windowName(PICTURE_WINDOW);
   const context = await browser.newContext({
@@ -330,7 +280,13 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
       cut.push(...laidOut.cut.map((c) => ({ ...c, ballot: walk.ballot })));
       shots.push(...laidOut.shots);
     }
-    return { cut, shots };
+    // The texts of the 14.11.2021 day are the app's own, not a preparer's; they are measured
+    // once, in the pictures' window.
+    const texts =
+      options.election.described && windowName(window) === windowName(PICTURE_WINDOW)
+        ? await layOutTexts(page, origin, options.election, options.contents)
+        : [];
+    return { cut, shots, texts };
   } catch (error) {
     const at = `at ${windowName(window)}: ${(error as Error).message}`;
     const reported = errors.length === 0 ? "" : ` (the app reported: ${errors.join("; ")})`;
@@ -358,7 +314,11 @@ export async function layOutBallots(browser: Browser, options: Options): Promise
     const laidOut = await Promise.all(
       WINDOWS.map((window) => layOutIn(browser, origin, window, options)),
     );
-    const layout: BallotLayout = { cut: [], pictures: laidOut.flatMap((w) => w.shots) };
+    const layout: BallotLayout = {
+      cut: [],
+      pictures: laidOut.flatMap((w) => w.shots),
+      texts: laidOut.flatMap((w) => w.texts),
+    };
     for (const [i, { cut }] of laidOut.entries()) {
       const window = windowName(WINDOWS[i] as Window);
       for (const name of cut) {

@@ -11,11 +11,12 @@ import {
 } from "../src/model/data_files";
 import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
-import type { CutName } from "./ballot_layout";
+import { type CutName, PICTURE_WINDOW, windowName } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
 import { withLoadNotes } from "./load_notes";
 import { markupIn } from "./markup_text";
+import type { TextFault } from "./text_layout";
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
 export const PRESIDENTS_NAME = basename(PRESIDENTS_FILE);
@@ -396,6 +397,25 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
       file.contest === undefined
         ? file
         : { ...file, warnings: [...file.warnings, ...warningsOf(file.contest)] },
+    ),
+  };
+}
+
+/** The report with a warning for each text of the election file that does not show well. */
+export function withTextFaults(report: CheckReport, faults: readonly TextFault[]): CheckReport {
+  const at = `at ${windowName(PICTURE_WINDOW)}`;
+  const warnings = faults.map(({ place, text, screen, cut, size, smallest }) =>
+    cut
+      ? `${place} ${JSON.stringify(text)} does not fit on ${screen} ${at} and is cut`
+      : `${place} ${JSON.stringify(text)} shrinks to ${size.toFixed(1)} px on ${screen} ${at}, ` +
+        `below W(8) (${smallest.toFixed(1)} px): too small to read`,
+  );
+  return {
+    ...report,
+    files: report.files.map((file) =>
+      file.file === ELECTION_FILE && file.contest === undefined
+        ? { ...file, warnings: [...file.warnings, ...warnings] }
+        : file,
     ),
   };
 }
