@@ -64,6 +64,8 @@ export default defineConfig({
     siteHeadersPlugin(),
     previewHeadersPlugin(),
   ],
-  build: { target: "es2022", modulePreload: false },
+  // A lazily fetched module's script is asked for together with its stylesheet, not after it;
+  // no polyfill, since every browser the app runs in preloads modules itself.
+  build: { target: "es2022", modulePreload: { polyfill: false } },
   preview: { port: 4173 },
 });

@@ -1,11 +1,15 @@
 import { h } from "preact";
 import { RouteNames } from "./model/route_names";
 import { HomeWindow } from "./screens/home_screen/home_screen";
+import { PendingSelection } from "./screens/vote_type_screen/components/pending_selection";
 import { lazyScreens } from "./toolkit/lazy_screens";
 import type { RouteBuilder } from "./toolkit/navigator";
 
 /** The screens of the walk-through: not needed before the voter starts. */
 const walkThroughScreens = lazyScreens(() => import("./walk_through_screens"));
+
+/** Fetches the walk-through's screens ahead of the voter; settles once they have come or not. */
+export const prefetchWalkThrough = walkThroughScreens.prefetch;
 
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
@@ -16,7 +20,7 @@ export function routes(): ReadonlyMap<string, RouteBuilder> {
     [RouteNames.partiesBallot, walkThroughScreens.route("VoteScreen")],
     [RouteNames.review, walkThroughScreens.route("CheckResultWindow")],
     [RouteNames.receipt, walkThroughScreens.route("VoteSuccessWindow")],
-    [RouteNames.selection, walkThroughScreens.route("VoteTypeScreen")],
+    [RouteNames.selection, walkThroughScreens.route("VoteTypeScreen", PendingSelection)],
     [RouteNames.pairsBallot, walkThroughScreens.route("PresidentScreen")],
     [RouteNames.confirmation, walkThroughScreens.route("CheckVoteTypeWindow")],
   ]);

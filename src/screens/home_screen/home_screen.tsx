@@ -3,7 +3,7 @@ import { PARTIES_FILE, PRESIDENTS_FILE } from "../../model/asset_keys";
 import { Data } from "../../model/data";
 import { RouteNames } from "../../model/route_names";
 import { SizeConfig } from "../../size_config";
-import { type AssetReader, readAsset } from "../../toolkit/asset_reader";
+import { type AssetReader, patientReader, readAsset } from "../../toolkit/asset_reader";
 import { Page } from "../../toolkit/page";
 import { useScope } from "../../toolkit/store_scope";
 import { useWindowSize } from "../../toolkit/window_size";
@@ -11,7 +11,8 @@ import { Body } from "./components/body";
 
 /**
  * Reads both data files into the store. A failure stops the load where it happens, keeps what
- * was stored before, and is left to the platform's report of uncaught errors.
+ * was stored before, and is left to the platform's report of uncaught errors; the window's
+ * reader reads a file again that could not be reached for want of a network.
  */
 export async function _loadData(readText: AssetReader, readStore: () => Data): Promise<void> {
   try {
@@ -50,7 +51,7 @@ export function HomeWindow() {
   const scope = useScope();
   useState(() => {
     // Dropped on purpose: the welcome screen never waits for the data.
-    void _loadData(readAsset, () => scope.read(Data));
+    void _loadData(patientReader(readAsset), () => scope.read(Data));
   });
   return <WelcomePage />;
 }

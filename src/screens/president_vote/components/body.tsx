@@ -9,7 +9,7 @@ import { sameFields, useScope, useWatchView } from "../../../toolkit/store_scope
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
 import { PAIRS_BALLOT_TITLE as TITLE } from "../../texts";
-import { NoBallotData } from "../../vote_screen/components/no_ballot_data";
+import { BallotNotice, ballotState } from "../../vote_screen/components/ballot_notice";
 import { PageButtons } from "../../vote_screen/components/page_buttons";
 import { PresidentsRow } from "../../vote_screen/components/parties_row";
 
@@ -36,7 +36,7 @@ export function Body() {
       isFirstPage: data.isFirstPagePresident,
       isFinalPage: data.isFinalPagePresident,
       forwardLabel: walkThroughOf(data.selectedVoteType).pairsForwardLabel,
-      noData: data.loadEnded && data.presidents.length === 0,
+      state: ballotState(data.presidents.length, data.loadEnded),
     }),
     sameFields,
   );
@@ -57,7 +57,7 @@ export function Body() {
             <WatchedPresidentsRow key={i} president={president} index={i} />
           ))}
         </div>
-        <NoBallotData shown={ballot.noData} />
+        <BallotNotice state={ballot.state} />
         <PageButtons
           showPrevious={!ballot.isFirstPage}
           showNext={!ballot.isFinalPage}

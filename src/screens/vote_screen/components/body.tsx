@@ -9,7 +9,7 @@ import { sameFields, useScope, useWatchView } from "../../../toolkit/store_scope
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
 import { PARTIES_BALLOT_TITLE as TITLE } from "../../texts";
-import { NoBallotData } from "./no_ballot_data";
+import { BallotNotice, ballotState } from "./ballot_notice";
 import { PageButtons } from "./page_buttons";
 import { PartyRow } from "./parties_row";
 import { PreferenceBox, preferenceLabel } from "./preference_box";
@@ -86,7 +86,7 @@ export function Body() {
       isFirstPage: data.isFirstPage,
       isFinalPage: data.isFinalPage,
       numberPeople: data.numberPeople,
-      noData: data.loadEnded && data.parties.length === 0,
+      state: ballotState(data.parties.length, data.loadEnded),
     }),
     sameFields,
   );
@@ -107,7 +107,7 @@ export function Body() {
               <WatchedPartyRow key={i} party={party} index={i} />
             ))}
           </div>
-          <NoBallotData shown={ballot.noData} />
+          <BallotNotice state={ballot.state} />
           <PageButtons
             showPrevious={!ballot.isFirstPage}
             showNext={!ballot.isFinalPage}

@@ -9,9 +9,7 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultEmptyButton } from "../../../utilities/default_button";
-import { ELECTION_DAY } from "../../texts";
-
-const TITLE = "Посочете в кои избори ще гласувате";
+import { SelectionHeading, SELECTION_TITLE as TITLE } from "./heading";
 
 /** The selectable box of one election type. */
 export function ChooseVoteBox(props: { text: string; isSelected: boolean; press: () => void }) {
@@ -56,11 +54,7 @@ export function Body() {
   };
   return (
     <div class="selection">
-      <header class="selection__heading">
-        <p class="text selection__date">{ELECTION_DAY}</p>
-        <h1 class="text selection__title">{TITLE}</h1>
-        <p class="text selection__hint">Натиснете и потвърдете</p>
-      </header>
+      <SelectionHeading />
       <VoteTypeBoxes />
       <div class="flexible" />
       <div class="selection__confirm-row">
