@@ -2,6 +2,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
+import { HASHED_FOLDER } from "./deploy/site_headers.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 import { electionPlugin } from "./plugins/election.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
@@ -50,9 +51,8 @@ export default defineConfig({
         // The app shell, the two font files and both ballot data files (icons come from above).
         globPatterns: ["**/*.{html,js,css,woff2,json}"],
         globIgnores: ["**/node_modules/**/*", "404.html"],
-        // Only names with a content hash may skip the revision check: the data files sit in
-        // assets/ too, under fixed names, and a new version of them must replace the old.
-        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css|woff2)$/,
+        // Only names with a content hash may skip the revision check.
+        dontCacheBustURLsMatching: new RegExp(`^${HASHED_FOLDER}/`),
         cleanupOutdatedCaches: true,
         // No page for every navigation: the kept page answers only its own address, the start
         // URL (a folder's address is its index page), whatever the query; any other address
@@ -64,8 +64,9 @@ export default defineConfig({
     siteHeadersPlugin(),
     previewHeadersPlugin(),
   ],
-  // A lazily fetched module's script is asked for together with its stylesheet, not after it;
-  // no polyfill, since every browser the app runs in preloads modules itself.
-  build: { target: "es2022", modulePreload: { polyfill: false } },
+  // Every name with a content hash in a folder of its own, cached for good by folder. A lazily
+  // fetched module's script is asked for together with its stylesheet, not after it; no
+  // polyfill, since every browser the app runs in preloads modules itself.
+  build: { target: "es2022", modulePreload: { polyfill: false }, assetsDir: HASHED_FOLDER },
   preview: { port: 4173 },
 });

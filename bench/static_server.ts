@@ -76,11 +76,7 @@ export async function serveStatic(
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", (error: NodeJS.ErrnoException) =>
-      reject(
-        error.code === "EADDRINUSE"
-          ? new Error(`port ${port} is in use; the bench needs it`)
-          : error,
-      ),
+      reject(error.code === "EADDRINUSE" ? new Error(`port ${port} is in use`) : error),
     );
     server.listen(port, "127.0.0.1", resolve);
   });

@@ -1,37 +1,26 @@
 import { describe, expect, it } from "vitest";
-import { formatHeadersFile, headersForPath, parseHeadersFile } from "./headers_file.ts";
-import { siteHeaders } from "./site_headers.ts";
+import { headersForPath, parseHeadersFile } from "../e2e/host_headers.ts";
+import { formatHeadersFile } from "./headers_file.ts";
+import { commonHeaders } from "./site_headers.ts";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 
 describe("_headers", () => {
-  const site = siteHeaders({ scripts: ["sha256-s1"], styles: [] }, [
-    { path: "index.html", hashed: false },
-    { path: "assets/index-AbCd1234.js", hashed: true },
-    { path: "assets/data_12.json", hashed: false },
-  ]);
-  const rules = parseHeadersFile(formatHeadersFile(site));
-
-  it("has one rule per path, and no header that two rules matching one path both set", () => {
-    const paths = rules.map((rule) => rule.path);
-    expect(new Set(paths).size).toBe(paths.length);
-    for (const { path } of site.files) {
-      const names = rules
-        .filter((rule) => rule.path === "/*" || rule.path === path)
-        .flatMap((rule) => Object.keys(rule.headers));
-      expect(new Set(names).size, path).toBe(names.length);
-    }
-  });
+  const everywhere = commonHeaders("default-src 'self'");
+  const rules = parseHeadersFile(formatHeadersFile(everywhere, ["assets", "static", "static/x"]));
 
   it.each([
     { path: "/", cacheControl: "no-cache" },
     { path: "/index.html", cacheControl: "no-cache" },
-    { path: "/assets/index-AbCd1234.js", cacheControl: IMMUTABLE },
+    { path: "/sw.js", cacheControl: "no-cache" },
+    { path: "/workbox-d1213528.js", cacheControl: "no-cache" },
     { path: "/assets/data_12.json", cacheControl: "no-cache" },
-    { path: "/nope", cacheControl: undefined },
-  ])("a host sends $path the common headers and its own caching", ({ path, cacheControl }) => {
+    { path: "/static/index-AbCd1234.js", cacheControl: IMMUTABLE },
+    { path: "/static/x/font-AbCd1234.woff2", cacheControl: IMMUTABLE },
+    { path: "/nope/a.js", cacheControl: undefined },
+  ])("a host sends $path the common headers and one caching", ({ path, cacheControl }) => {
     expect(headersForPath(rules, path)).toEqual({
-      ...site.everywhere,
+      ...everywhere,
       ...(cacheControl && { "Cache-Control": cacheControl }),
     });
   });
@@ -58,10 +47,10 @@ describe("_headers", () => {
     expect(() => parseHeadersFile("  Cache-Control: no-cache\n")).toThrow("line 1");
   });
 
-  it("refuses to write more rules than hosts read", () => {
-    const files = Array.from({ length: 100 }, (_, i) => ({ path: `f${i}.png`, hashed: false }));
-    expect(() => formatHeadersFile(siteHeaders({ scripts: [], styles: [] }, files))).toThrow(
-      "101 rules",
-    );
-  });
+  it.each(["my folder", "a*", "x/:name"])(
+    "refuses a folder name that a host would read as a pattern: %s",
+    (folder) => {
+      expect(() => formatHeadersFile(everywhere, [folder])).toThrow(folder);
+    },
+  );
 });

@@ -1,71 +1,29 @@
-import type { SiteHeaders } from "./site_headers.ts";
+import { cacheControlOf, HASHED_FOLDER } from "./site_headers.ts";
 
-/** One rule of a `_headers` file: a path pattern and the headers of the paths it matches. */
-export type HeaderRule = { path: string; headers: Record<string, string> };
-
-// Cloudflare Pages reads no more rules than this.
-const MAX_RULES = 100;
+// Nothing that a host would read as a pattern (`*`, `:name`).
+const PLAIN_FOLDER = /^[\w.~-]+(?:\/[\w.~-]+)*$/;
 
 /**
- * The `_headers` file that Netlify, Cloudflare Pages and similar hosts read. Hosts combine the
- * values of a header that two matching rules both set, so no header is set by two rules: the
- * common headers go to every path, and caching, which differs by file, to each file alone.
+ * The `_headers` file that Netlify, Cloudflare Pages and similar hosts read: the common headers
+ * for every path, and the caching of each folder. Hosts join the values of a header that two
+ * matching rules both set, so every other path is matched by one pattern of its folder
+ * (`:file` stands for one part of a path) and never by the hashed folder's `*`.
  */
-export function formatHeadersFile(site: SiteHeaders): string {
-  const rules: HeaderRule[] = [
-    { path: "/*", headers: site.everywhere },
-    ...site.files.map((file) => ({
-      path: file.path,
-      headers: { "Cache-Control": file.cacheControl },
-    })),
-  ];
-  if (rules.length > MAX_RULES) {
-    throw new Error(`_headers: ${rules.length} rules, more than the ${MAX_RULES} hosts read`);
+export function formatHeadersFile(everywhere: Record<string, string>, folders: string[]): string {
+  const rules: [string, Record<string, string>][] = [["/*", everywhere]];
+  const other = ["/", "/:file"];
+  for (const folder of folders) {
+    if (folder === HASHED_FOLDER || folder.startsWith(`${HASHED_FOLDER}/`)) continue;
+    if (!PLAIN_FOLDER.test(folder)) throw new Error(`cannot publish a folder named ${folder}`);
+    other.push(`/${folder}/:file`);
+  }
+  for (const path of [...other, `/${HASHED_FOLDER}/*`]) {
+    rules.push([path, { "Cache-Control": cacheControlOf(path) }]);
   }
   const lines = ["# Written by the build: the response headers of every published file."];
-  for (const rule of rules) {
-    lines.push("", rule.path);
-    for (const [name, value] of Object.entries(rule.headers)) lines.push(`  ${name}: ${value}`);
+  for (const [path, headers] of rules) {
+    lines.push("", path);
+    for (const [name, value] of Object.entries(headers)) lines.push(`  ${name}: ${value}`);
   }
   return `${lines.join("\n")}\n`;
-}
-
-/** The rules of a `_headers` file, in order. */
-export function parseHeadersFile(text: string): HeaderRule[] {
-  const rules: HeaderRule[] = [];
-  for (const [index, line] of text.split(/\r?\n/).entries()) {
-    if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
-    if (!/^\s/.test(line)) {
-      rules.push({ path: line.trim(), headers: {} });
-      continue;
-    }
-    const colon = line.indexOf(":");
-    const rule = rules.at(-1);
-    if (!rule || colon < 0) throw new Error(`_headers line ${index + 1}: not a header: ${line}`);
-    const name = line.slice(0, colon).trim();
-    const value = line.slice(colon + 1).trim();
-    rule.headers[name] = name in rule.headers ? `${rule.headers[name]}, ${value}` : value;
-  }
-  return rules;
-}
-
-function pattern(path: string): RegExp {
-  const parts = path.split(/(\*|:\w+)/).map((part) => {
-    if (part === "*") return ".*";
-    if (part.startsWith(":")) return "[^/]+";
-    return part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  });
-  return new RegExp(`^${parts.join("")}$`);
-}
-
-/** The headers a host sends for a path: those of every matching rule, as hosts combine them. */
-export function headersForPath(rules: HeaderRule[], path: string): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const rule of rules) {
-    if (!pattern(rule.path).test(path)) continue;
-    for (const [name, value] of Object.entries(rule.headers)) {
-      headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
-    }
-  }
-  return headers;
 }

@@ -40,6 +40,12 @@ describe("inlineHashes", () => {
       styles: [],
     },
     {
+      page: "a template's content is never run, a text outside the raw-text end tag is not read",
+      html: "<template><script>old()</script></template><script>alert(1)</script\t>x",
+      scripts: [ALERT],
+      styles: [],
+    },
+    {
       page: "the same text twice is one hash",
       html: "<script>alert(1)</script><p>text</p><script>alert(1)</script>",
       scripts: [ALERT],

@@ -5,8 +5,7 @@ describe("formatNginxHeaders", () => {
   it.each(['say "hi"', "$host", "a\\b", "two\nlines"])(
     "refuses a value nginx would read otherwise than written: %j",
     (value) => {
-      const site = { everywhere: { "X-Test": value }, defaultCacheControl: "no-cache", files: [] };
-      expect(() => formatNginxHeaders(site)).toThrow("X-Test");
+      expect(() => formatNginxHeaders({ "X-Test": value })).toThrow("X-Test");
     },
   );
 });

@@ -1,9 +1,9 @@
 import { readFileSync, statSync } from "node:fs";
-import type { ServerResponse } from "node:http";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { headersForPath, parseHeadersFile } from "./headers_file.ts";
-import { UNPUBLISHED } from "./site_headers.ts";
+import { cacheControlOf, commonHeaders, UNPUBLISHED } from "./site_headers.ts";
+
+const PAGE_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
 
 function isFile(path: string): boolean {
   try {
@@ -26,21 +26,10 @@ function publishedFile(dir: string, path: string): string | null {
   return isFile(index) ? index : null;
 }
 
-/** Sends these headers whatever a later middleware sets under the same names. */
-function keepHeaders(response: ServerResponse, headers: Record<string, string>): void {
-  const names = new Set(Object.keys(headers).map((name) => name.toLowerCase()));
-  for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
-  const setHeader = response.setHeader.bind(response);
-  response.setHeader = ((name: string, value: number | string | readonly string[]) =>
-    names.has(name.toLowerCase())
-      ? response
-      : setHeader(name, value)) as ServerResponse["setHeader"];
-}
-
 /**
- * `npm start` serves the build as it will be published: the headers the build wrote to
- * `_headers` (the policy there carries the built page's hashes), and a 404 with the 404 page for
- * every path that is no published file, never the app's page.
+ * `npm start` serves the build as it will be published: the site's headers, with the policy
+ * that the build put into its page, and a 404 with the 404 page for every path that is no
+ * published file, never the app's page.
  */
 export function previewHeadersPlugin(): Plugin {
   let outDir = "";
@@ -50,10 +39,12 @@ export function previewHeadersPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     configurePreviewServer(server) {
-      let rules: ReturnType<typeof parseHeadersFile>;
+      let everywhere: Record<string, string>;
       let notFoundPage: Buffer;
       try {
-        rules = parseHeadersFile(readFileSync(join(outDir, "_headers"), "utf8"));
+        const policy = PAGE_POLICY.exec(readFileSync(join(outDir, "index.html"), "utf8"))?.[1];
+        if (policy === undefined) throw new Error("the built page has no content policy");
+        everywhere = commonHeaders(policy);
         notFoundPage = readFileSync(join(outDir, "404.html"));
       } catch (error) {
         throw new Error(`${outDir} has no complete build: run npm run build first`, {
@@ -70,10 +61,11 @@ export function previewHeadersPlugin(): Plugin {
         } catch {
           path = "";
         }
-        keepHeaders(response, headersForPath(rules, path));
+        // The preview's own file server keeps a header that is already set.
+        for (const [name, value] of Object.entries(everywhere)) response.setHeader(name, value);
+        response.setHeader("Cache-Control", cacheControlOf(path));
         const file = path.startsWith("/") ? publishedFile(outDir, path) : null;
         if (file) {
-          // Served by the preview's own file server, a folder's index page under its own name.
           const served = `/${relative(outDir, file).split("\\").join("/")}`;
           request.url = query < 0 ? served : served + url.slice(query);
           return next();

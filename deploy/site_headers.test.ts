@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { headerPolicy, pagePolicy, siteHeaders } from "./site_headers.ts";
+import { cacheControlOf, commonHeaders, pagePolicy } from "./site_headers.ts";
 
 const NONE = { scripts: [], styles: [] };
 const SOME = { scripts: ["sha256-s1", "sha256-s2"], styles: ["sha256-c1"] };
@@ -17,30 +17,20 @@ describe("the content policy", () => {
     },
   ])("page $page; the header adds what only a header can say", ({ hashes, page }) => {
     expect(pagePolicy(hashes)).toBe(page);
-    expect(headerPolicy(hashes)).toBe(`${page}; frame-ancestors 'none'`);
+    expect(commonHeaders(pagePolicy(hashes))["Content-Security-Policy"]).toBe(
+      `${page}; frame-ancestors 'none'`,
+    );
   });
 });
 
-describe("siteHeaders", () => {
-  it("caches hashed names for good, revalidates the rest, and lists the start URL", () => {
-    const site = siteHeaders(NONE, [
-      { path: "index.html", hashed: false },
-      { path: "assets/index-AbCd1234.js", hashed: true },
-      { path: "assets/data_12.json", hashed: false },
-    ]);
-    expect(site.files).toEqual([
-      { path: "/", cacheControl: "no-cache" },
-      { path: "/assets/data_12.json", cacheControl: "no-cache" },
-      { path: "/assets/index-AbCd1234.js", cacheControl: "public, max-age=31536000, immutable" },
-      { path: "/index.html", cacheControl: "no-cache" },
-    ]);
-    expect(site.everywhere["Content-Security-Policy"]).toBe(headerPolicy(NONE));
+describe("caching", () => {
+  it.each([
+    { path: "/static/index-AbCd1234.js", cacheControl: "public, max-age=31536000, immutable" },
+    { path: "/", cacheControl: "no-cache" },
+    { path: "/assets/data_12.json", cacheControl: "no-cache" },
+    { path: "/workbox-d1213528.js", cacheControl: "no-cache" },
+    { path: "/static-AbCd1234.js", cacheControl: "no-cache" },
+  ])("$path: $cacheControl", ({ path, cacheControl }) => {
+    expect(cacheControlOf(path)).toBe(cacheControl);
   });
-
-  it.each(["my file.png", "a*.js", "x/:name.json", 'a"b.js', "../up.js"])(
-    "refuses a file name that a host would read as a pattern or that needs escaping: %s",
-    (path) => {
-      expect(() => siteHeaders(NONE, [{ path, hashed: false }])).toThrow(path);
-    },
-  );
 });

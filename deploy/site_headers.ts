@@ -15,7 +15,7 @@ const FEATURES_TURNED_OFF = [
 
 /**
  * The response headers of the published site, the one source from which the build writes the
- * page's policy, `_headers` for static hosts, the nginx include and the headers of `npm start`.
+ * page's policy, `_headers` for static hosts and the nginx include, and `npm start` sends them.
  */
 export const SITE_HEADERS = {
   /** Only the app's own files, no eval; inline code only by the hash of the built page's own. */
@@ -35,23 +35,11 @@ export const SITE_HEADERS = {
   },
 } as const;
 
+/** The folder of every file the bundler names with a content hash, and of nothing else. */
+export const HASHED_FOLDER = "static";
+
 /** Files the build writes beside the site for its host, not for visitors. */
 export const UNPUBLISHED = ["_headers", "headers.conf"];
-
-/** What the site sends: the same for every response, plus each file's caching. */
-export type SiteHeaders = {
-  everywhere: Record<string, string>;
-  /** For paths not listed in `files` (the 404 page among them), where a server can set one. */
-  defaultCacheControl: string;
-  /** Every published path, "/" for the start URL included, in a stable order. */
-  files: { path: string; cacheControl: string }[];
-};
-
-// Nothing that `_headers` would read as a pattern (`*`, `:name`), nor anything that an nginx
-// location or a header value would need escaped.
-const PLAIN_PATH = /^[\w.~-]+(?:\/[\w.~-]+)*$/;
-const isPlain = (path: string) =>
-  PLAIN_PATH.test(path) && !path.split("/").some((part) => part === "." || part === "..");
 
 type Directives = Record<string, readonly string[]>;
 
@@ -71,34 +59,17 @@ export function pagePolicy(hashes: InlineHashes): string {
   });
 }
 
-/** The policy as a header: the page's, plus what only a header can say. */
-export function headerPolicy(hashes: InlineHashes): string {
-  return `${pagePolicy(hashes)}; ${formatPolicy(SITE_HEADERS.headerOnlyPolicy)}`;
+/** The headers every response carries, the page's policy with what only a header can say. */
+export function commonHeaders(pagePolicy: string): Record<string, string> {
+  return {
+    "Content-Security-Policy": `${pagePolicy}; ${formatPolicy(SITE_HEADERS.headerOnlyPolicy)}`,
+    ...SITE_HEADERS.everywhere,
+  };
 }
 
-/**
- * The headers of a built site, from the hashes of its page's inline code and its files (paths
- * relative to the site's root, "/" separated) with whether each name carries a content hash.
- */
-export function siteHeaders(
-  hashes: InlineHashes,
-  files: { path: string; hashed: boolean }[],
-): SiteHeaders {
-  const { cacheControl } = SITE_HEADERS;
-  const cached = new Map<string, string>();
-  for (const file of files) {
-    if (!isPlain(file.path)) throw new Error(`cannot publish a file named ${file.path}`);
-    const path = `/${file.path}`;
-    cached.set(path, file.hashed ? cacheControl.hashed : cacheControl.other);
-    // A folder's index page is also served under the folder's own path, the start URL "/" first.
-    if (path.endsWith("/index.html"))
-      cached.set(path.slice(0, -"index.html".length), cacheControl.other);
-  }
-  return {
-    everywhere: { "Content-Security-Policy": headerPolicy(hashes), ...SITE_HEADERS.everywhere },
-    defaultCacheControl: cacheControl.other,
-    files: [...cached]
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .map(([path, value]) => ({ path, cacheControl: value })),
-  };
+/** The caching of a path of the site: by the folder it is in. */
+export function cacheControlOf(path: string): string {
+  return path.startsWith(`/${HASHED_FOLDER}/`)
+    ? SITE_HEADERS.cacheControl.hashed
+    : SITE_HEADERS.cacheControl.other;
 }

@@ -9,6 +9,7 @@ import {
   pauseBetweenTaps,
   presidentsFile,
   serveData,
+  touchTwice,
 } from "./support";
 import {
   button,
@@ -38,11 +39,7 @@ async function doublePress(page: Page, control: Locator, press: Press): Promise<
   const y = box.y + box.height / 2;
   await pauseBetweenTaps(page);
   if (press.how === "mouse") await page.mouse.dblclick(x, y);
-  else {
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(press.gap);
-    await page.touchscreen.tap(x, y);
-  }
+  else await touchTwice(page, x, y, press.gap);
   await page.waitForTimeout(350);
   await afterFrames(page);
 }

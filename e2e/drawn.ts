@@ -1,56 +1,15 @@
-import { inflateSync } from "node:zlib";
 import { expect, type Locator, type Page } from "@playwright/test";
+import { PNG } from "pngjs";
 
 /** Pixels as a screenshot shows them: what the voter sees, not what the stylesheet says. */
 type Picture = { width: number; height: number; rgba: Uint8Array };
 type Box = { x: number; y: number; width: number; height: number };
 
-/** Decodes an 8-bit RGB or RGBA PNG, as Chromium writes its screenshots. */
-function decodePng(png: Buffer): Picture {
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  let channels = 4;
-  const data: Buffer[] = [];
-  while (offset < png.length) {
-    const length = png.readUInt32BE(offset);
-    const type = png.toString("latin1", offset + 4, offset + 8);
-    const body = png.subarray(offset + 8, offset + 8 + length);
-    if (type === "IHDR") {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      if (body[8] !== 8 || body[12] !== 0) throw new Error("not an 8-bit, non-interlaced PNG");
-      channels = body[9] === 6 ? 4 : 3;
-    } else if (type === "IDAT") data.push(body);
-    offset += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * channels;
-  const rows = new Uint8Array(height * stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let x = 0; x < stride; x++) {
-      const value = raw[y * (stride + 1) + 1 + x] ?? 0;
-      const left = x >= channels ? (rows[y * stride + x - channels] ?? 0) : 0;
-      const up = y > 0 ? (rows[(y - 1) * stride + x] ?? 0) : 0;
-      const upLeft = y > 0 && x >= channels ? (rows[(y - 1) * stride + x - channels] ?? 0) : 0;
-      const guess = left + up - upLeft;
-      const [a, b, c] = [Math.abs(guess - left), Math.abs(guess - up), Math.abs(guess - upLeft)];
-      const paeth = a <= b && a <= c ? left : b <= c ? up : upLeft;
-      const predictor = [0, left, up, (left + up) >> 1, paeth][filter ?? 0] ?? 0;
-      rows[y * stride + x] = (value + predictor) & 0xff;
-    }
-  }
-  const rgba = new Uint8Array(width * height * 4);
-  for (let i = 0; i < width * height; i++) {
-    for (let c = 0; c < 3; c++) rgba[i * 4 + c] = rows[i * channels + c] ?? 0;
-    rgba[i * 4 + 3] = channels === 4 ? (rows[i * channels + 3] ?? 255) : 255;
-  }
-  return { width, height, rgba };
-}
-
 async function picture(page: Page, clip: Box): Promise<Picture> {
-  return decodePng(await page.screenshot({ clip, animations: "disabled" }));
+  const { width, height, data } = PNG.sync.read(
+    await page.screenshot({ clip, animations: "disabled" }),
+  );
+  return { width, height, rgba: data };
 }
 
 const css = (rgba: Uint8Array, i: number) => `rgb(${rgba[i]}, ${rgba[i + 1]}, ${rgba[i + 2]})`;

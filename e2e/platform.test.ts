@@ -9,6 +9,7 @@ import {
   pauseBetweenTaps,
   presidentsFile,
   serveData,
+  touchTwice,
 } from "./support";
 import { button, expectScreen, numberBox, voter } from "./voter";
 
@@ -100,11 +101,7 @@ test("the filled button ripples, once for a double tap; the outlined one does no
   expect(await addedOnPress(page, review, () => review.tap())).toBe(1);
   await pauseBetweenTaps(page);
   const box = await boxOf(review);
-  const double = async () => {
-    await page.touchscreen.tap(box.x + 20, box.y + 10);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(box.x + 20, box.y + 10);
-  };
+  const double = () => touchTwice(page, box.x + 20, box.y + 10, 80);
   expect(await addedOnPress(page, review, double)).toBe(1);
   const next = button(page, NEXT);
   await pauseBetweenTaps(page);

@@ -18,7 +18,7 @@ import { tmpdir } from "node:os";
 import { delimiter, extname, join, relative, resolve, sep } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
-import { headersForPath, parseHeadersFile } from "../deploy/headers_file.ts";
+import { headersForPath, parseHeadersFile } from "./host_headers";
 import { button, collectErrors } from "./support";
 
 // The build under test, as playwright.config.ts serves it with npm start's preview.
@@ -32,8 +32,8 @@ const COMMON = {
     "camera=(), microphone=(), geolocation=(), payment=(), usb=(), serial=(), bluetooth=(), fullscreen=()",
 };
 const IMMUTABLE = "public, max-age=31536000, immutable";
-// Names the bundler gave a content hash; the data files sit beside them under fixed names.
-const HASHED = /^\/assets\/.+-[\w-]{8}\.(?:js|css|woff2)$/;
+// The folder of the names the bundler gave a content hash, and of nothing else.
+const HASHED = /^\/static\//;
 const CONTENT_TYPES: Record<string, RegExp> = {
   ".html": /^text\/html$/,
   ".js": /^(?:application|text)\/javascript$/,
@@ -163,7 +163,7 @@ test.describe("published with Debian's nginx and deploy/nginx.conf", () => {
     cpSync(DIST, dist, { recursive: true });
     readableByAll(prefix);
     copyFileSync("/etc/nginx/mime.types", join(prefix, "mime.types"));
-    port = await freePort();
+    port = Number(process.env.E2E_NGINX_PORT) || (await freePort());
     writeFileSync(join(prefix, "site.conf"), siteConfig(dist, port));
     // Debian's http block, with every path of this run inside the prefix. As root, the workers
     // run as www-data, as they do on a server.
@@ -229,6 +229,7 @@ http {
         .map(extname)
         .sort(),
     ).toEqual(expect.arrayContaining([".js", ".woff2"]));
+    expect(files.filter((path) => HASHED.test(path) && !/-[\w-]{8}\.\w+$/.test(path))).toEqual([]);
     const paths = ["/", "/?utm_source=link&x=1", ...files];
     for (const path of paths) {
       const file = path.startsWith("/?") || path === "/" ? "/index.html" : path;
@@ -271,6 +272,9 @@ http {
       "/assets",
       "/assets/",
       "/assets/nope.js",
+      "/static",
+      "/static/",
+      "/static/nope.js",
       "/assets/data_12.json/x",
       "/_headers",
       "/headers.conf",

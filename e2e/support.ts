@@ -111,6 +111,30 @@ export async function pauseBetweenTaps(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
+/**
+ * Two touch taps at a point, `gap` ms apart by the clock the page sees, the second sent no
+ * sooner than that. The times go with the touches, so a busy machine that sends the second one
+ * late still sends a double tap.
+ */
+export async function touchTwice(page: Page, x: number, y: number, gap: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const first = Date.now() / 1000;
+  for (const at of [first, first + gap / 1000]) {
+    if (at !== first) await page.waitForTimeout(gap);
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x, y }],
+      timestamp: at,
+    });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: at,
+    });
+  }
+  await cdp.detach();
+}
+
 /** Waits two frames, so that whatever a tap started has been drawn. */
 export async function afterFrames(page: Page): Promise<void> {
   await page.evaluate(

@@ -1,3 +1,5 @@
+import { median } from "../bench/stats";
+
 /** The parts of a Lighthouse result that the summary reads. */
 export type AuditedRun = {
   categories: Record<
@@ -55,14 +57,6 @@ function finding(item: AuditItem): string {
 }
 
 const UNSCORED = new Set(["notApplicable", "manual", "informative"]);
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 /** Each category's score out of 100, the median over the runs, with each run's score. */
 export function categoryScores(

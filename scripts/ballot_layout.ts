@@ -1,7 +1,6 @@
-import { readFile } from "node:fs/promises";
-import { extname, join, resolve, sep } from "node:path";
-import type { Browser, BrowserContext, Locator, Page } from "@playwright/test";
-import { PARTIES_FILE, PRESIDENTS_FILE } from "../src/model/asset_keys";
+import { resolve } from "node:path";
+import type { Browser, Locator, Page } from "@playwright/test";
+import { serveStatic } from "../bench/static_server";
 import type { PartiesFile, PresidentsFile } from "../src/model/data_files";
 
 export type Ballot = "parliamentary" | "presidential";
@@ -19,20 +18,7 @@ export const WINDOW = { width: 360, height: 640 } as const;
 
 const PAGE_SIZE = 13;
 const NEXT_PAGE = "Следваща стр.";
-// Never looked up: every request of the page is answered from the build or the data folder.
-const ORIGIN = "https://ballot.invalid";
 const WAIT_MS = 15_000;
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".woff2": "font/woff2",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-};
 
 type Entry = { place: string; number: number; fields: { key: string; text: string }[] };
 
@@ -74,38 +60,6 @@ function walks(parties: PartiesFile, presidents: PresidentsFile): BallotWalk[] {
       })),
     },
   ];
-}
-
-/** The file to answer a request with: a data file from `dataDir`, anything else from the build. */
-function fileFor(url: URL, appDir: string, dataDir: string): string | null {
-  if (url.origin !== ORIGIN) return null;
-  let path: string;
-  try {
-    path = decodeURIComponent(url.pathname).replace(/^\/+/, "");
-  } catch {
-    return null;
-  }
-  if (path === PARTIES_FILE || path === PRESIDENTS_FILE) {
-    return join(dataDir, path.slice("assets/".length));
-  }
-  const root = resolve(appDir);
-  const file = resolve(root, path === "" ? "index.html" : path);
-  return file.startsWith(root + sep) ? file : null;
-}
-
-async function serve(context: BrowserContext, appDir: string, dataDir: string): Promise<void> {
-  await context.route("**/*", async (route) => {
-    const file = fileFor(new URL(route.request().url()), appDir, dataDir);
-    if (file === null) return route.abort("blockedbyclient");
-    let body: Buffer;
-    try {
-      body = await readFile(file);
-    } catch {
-      return route.fulfill({ status: 404, body: "" });
-    }
-    const contentType = CONTENT_TYPES[extname(file)] ?? "application/octet-stream";
-    return route.fulfill({ status: 200, contentType, body });
-  });
 }
 
 /** Whether the rows show `expected` in order: each row its number and every name of its entry. */
@@ -183,10 +137,10 @@ async function press(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name, exact: true }).press("Enter", { timeout: WAIT_MS });
 }
 
-async function layOutBallot(page: Page, walk: BallotWalk, pictures: boolean) {
+async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictures: boolean) {
   const cut: CutName[] = [];
   const shots: BallotPicture[] = [];
-  await page.goto(`${ORIGIN}/`);
+  await page.goto(`${origin}/`);
   for (const step of ["Изпробвай", walk.voteType, "Потвърждавам", "Потвърждам"]) {
     await press(page, step);
   }
@@ -246,13 +200,19 @@ export async function layOutBallots(
     reducedMotion: "reduce",
   });
   const errors: string[] = [];
+  // The build, with the data files answered from the folder being checked.
+  const server = await serveStatic(0, [
+    { prefix: "/", folder: resolve(options.appDir) },
+    { prefix: "/assets/", folder: resolve(options.dataDir) },
+  ]);
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
   try {
-    await serve(context, options.appDir, options.dataDir);
     const page = await context.newPage();
     page.on("pageerror", (error) => errors.push(error.message));
     const layout: BallotLayout = { cut: [], pictures: [] };
     for (const walk of walks(options.parties, options.presidents)) {
-      const { cut, shots } = await layOutBallot(page, walk, options.pictures ?? false);
+      const { cut, shots } = await layOutBallot(page, origin, walk, options.pictures ?? false);
       layout.cut.push(...cut);
       layout.pictures.push(...shots);
     }
@@ -264,5 +224,6 @@ export async function layOutBallots(
     });
   } finally {
     await context.close();
+    server.close();
   }
 }

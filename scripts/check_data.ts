@@ -4,9 +4,16 @@
 // Prints a summary of each file or its first problem, then warnings, among them every name that
 // the ballot cuts as the built app lays it out in Chromium; with --preview it also saves a
 // picture of every ballot page in OUTDIR. Exits with 1 on a problem.
+import { type Stats, statSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { findChromium } from "../e2e/chromium_path";
-import { checkDataDir, formatReport, withCutNames } from "./data_checker";
+import {
+  checkDataDir,
+  formatReport,
+  PARTIES_NAME,
+  PRESIDENTS_NAME,
+  withCutNames,
+} from "./data_checker";
 import { removeOldPictures, writePictures } from "./preview_pictures";
 
 const USAGE =
@@ -25,6 +32,18 @@ function parse(): { dir: string; previewDir: string | null } | null {
   }
 }
 
+/** Why DIR cannot be the folder of the ballot files, or null when it can. */
+function notAFolder(dir: string): string | null {
+  let stats: Stats;
+  try {
+    stats = statSync(dir);
+  } catch {
+    return `${dir}: no such folder; DIR is the folder that holds the ballot files`;
+  }
+  if (stats.isDirectory()) return null;
+  return `${dir} is a file; DIR is the folder that holds the ballot files (${PARTIES_NAME}, ${PRESIDENTS_NAME})`;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -36,6 +55,11 @@ async function main(): Promise<number> {
     return 2;
   }
   const { dir, previewDir } = args;
+  const notFolder = notAFolder(dir);
+  if (notFolder) {
+    console.error(`check-data: ${notFolder}`);
+    return 1;
+  }
   if (previewDir !== null) removeOldPictures(previewDir);
   let report = await checkDataDir(dir);
   let status = report.failed ? 1 : 0;

@@ -100,7 +100,22 @@ describe("checkDataDir", () => {
       presidents: null,
       lines: [
         expect.stringMatching(/^data_12\.json: not valid JSON: /),
+        "  line 1, column 3:",
+        "    { parties: [] }",
+        "      ^",
         expect.stringMatching(/^presidents\.json: missing \(no such file in .+\)$/),
+      ],
+    },
+    {
+      case: "text that breaks off, on a later line",
+      parties: GOOD_PARTIES,
+      presidents: '{\n  "presidents": [\n    {"number": 1,',
+      lines: [
+        PARTIES_OK,
+        expect.stringMatching(/^presidents\.json: not valid JSON: /),
+        "  line 3, column 18:",
+        '        {"number": 1,',
+        `  ${" ".repeat(19)}^`,
       ],
     },
   ])("$case", async ({ parties, presidents, lines }) => {
@@ -199,6 +214,21 @@ describe("checkDataDir", () => {
         "presidents.json: warning: presidents[0].presidentName is blank (U+0009 U+000D): no name is shown",
         "presidents.json: warning: presidents[0].vicePresidentName is blank (U+00AD U+2060): no name is shown",
         "presidents.json: warning: presidents[1].name is blank (U+2028): no name is shown",
+      ],
+    },
+    {
+      case: "names that read as markup, shown as written",
+      parties: partiesFile([
+        { number: 1, name: "<b>Липа</b>", people: [{ number: 7, name: "Иван &amp; Мария" }] },
+        { number: 2, name: "Бор & Ела <3", people: [{ number: 8, name: "А" }] },
+      ]),
+      presidents: presidentsFile([
+        { number: 1, name: "И", presidentName: "А", vicePresidentName: '<img src="x">' },
+      ]),
+      warnings: [
+        'data_12.json: warning: parties[0].name holds "<b>", which the ballot shows as written, not as markup',
+        'data_12.json: warning: parties[0].people[0].name holds "&amp;", which the ballot shows as written, not as markup',
+        'presidents.json: warning: presidents[0].vicePresidentName holds "<img src=\\"x\\">", which the ballot shows as written, not as markup',
       ],
     },
     ...[0, -3].map((peopleNumber) => ({
@@ -328,6 +358,23 @@ describe("npm run check-data, without Chromium", () => {
       expect(readdirSync(out).sort()).toEqual(left.sort());
     },
   );
+
+  const aFile = join(good, "data_12.json");
+  const nowhere = join(root, "nowhere");
+  it.each([
+    {
+      dir: aFile,
+      says: `${aFile} is a file; DIR is the folder that holds the ballot files (data_12.json, presidents.json)`,
+    },
+    {
+      dir: nowhere,
+      says: `${nowhere}: no such folder; DIR is the folder that holds the ballot files`,
+    },
+  ])("says what DIR is when $dir is no folder, and exits with 1", ({ dir, says }) => {
+    const result = run([dir]);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toBe(`check-data: ${says}\n`);
+  });
 
   it.each([[["a", "b"]], [["--preview"]], [["--colour", "a"]]])("refuses %j", (args) => {
     const result = run(args);

@@ -9,6 +9,8 @@ import {
 } from "../src/model/data_files";
 import { type CutName, WINDOW } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
+import { jsonErrorPlace } from "./json_place";
+import { markupIn } from "./markup_text";
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
 export const PRESIDENTS_NAME = basename(PRESIDENTS_FILE);
@@ -48,12 +50,17 @@ async function read<T>(
   name: string,
   reader: (text: string, file: string) => Promise<T>,
 ) {
+  let text: string | null = null;
   try {
     const bytes = readBytes(dir, name);
-    const value = await reader(new TextDecoder("utf-8").decode(bytes), name);
+    text = new TextDecoder("utf-8").decode(bytes);
+    const value = await reader(text, name);
     return { value, size: bytes.length, problem: null };
   } catch (error) {
-    const problem = error instanceof Error ? error.message : String(error);
+    let problem = error instanceof Error ? error.message : String(error);
+    if (error instanceof Error && error.cause instanceof SyntaxError && text !== null) {
+      problem = [problem, ...jsonErrorPlace(text, error.cause.message)].join("\n  ");
+    }
     return { value: null, size: 0, problem };
   }
 }
@@ -84,10 +91,16 @@ function sharedNumbers(entries: { number: number; place: string }[]): string[] {
     );
 }
 
-function blankName(place: string, text: string): string[] {
-  if (!isBlank(text)) return [];
-  const what = text === "" ? "empty" : `blank (${codePoints(text)})`;
-  return [`${place} is ${what}: no name is shown`];
+function nameWarnings(place: string, text: string): string[] {
+  if (isBlank(text)) {
+    const what = text === "" ? "empty" : `blank (${codePoints(text)})`;
+    return [`${place} is ${what}: no name is shown`];
+  }
+  const markup = markupIn(text);
+  if (markup === null) return [];
+  return [
+    `${place} holds ${JSON.stringify(markup)}, which the ballot shows as written, not as markup`,
+  ];
 }
 
 function sizeWarnings(size: number): string[] {
@@ -111,7 +124,7 @@ function partiesWarnings(file: PartiesFile): string[] {
   );
   file.parties.forEach((party, i) => {
     const place = `parties[${i}]`;
-    warnings.push(...blankName(`${place}.name`, party.name));
+    warnings.push(...nameWarnings(`${place}.name`, party.name));
     if (party.people.length === 0) {
       warnings.push(`${place} (number ${party.number}) has no candidates`);
     } else if (circles && party.people.length > file.peopleNumber) {
@@ -122,7 +135,7 @@ function partiesWarnings(file: PartiesFile): string[] {
       );
     }
     party.people.forEach((person, j) => {
-      warnings.push(...blankName(`${place}.people[${j}].name`, person.name));
+      warnings.push(...nameWarnings(`${place}.people[${j}].name`, person.name));
     });
     warnings.push(
       ...sharedNumbers(
@@ -149,9 +162,9 @@ function presidentsWarnings(file: PresidentsFile, gateOn: boolean): string[] {
   );
   file.presidents.forEach((pair, i) => {
     const place = `presidents[${i}]`;
-    warnings.push(...blankName(`${place}.name`, pair.name));
-    warnings.push(...blankName(`${place}.presidentName`, pair.presidentName));
-    warnings.push(...blankName(`${place}.vicePresidentName`, pair.vicePresidentName));
+    warnings.push(...nameWarnings(`${place}.name`, pair.name));
+    warnings.push(...nameWarnings(`${place}.presidentName`, pair.presidentName));
+    warnings.push(...nameWarnings(`${place}.vicePresidentName`, pair.vicePresidentName));
   });
   if (gateOn && !file.presidents.some((p) => p.number === file.cheatNumber)) {
     warnings.push(
@@ -240,7 +253,7 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
 /** The report as lines of text, file by file. */
 export function formatReport(report: CheckReport): string[] {
   return report.files.flatMap((file) => [
-    file.problem ?? `${file.file}: ${file.summary}`,
+    ...(file.problem ?? `${file.file}: ${file.summary}`).split("\n"),
     ...file.warnings.map((warning) => `${file.file}: warning: ${warning}`),
   ]);
 }

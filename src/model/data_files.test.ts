@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readPartiesFile, readPresidentsFile } from "./data_files";
+import { readCandidatesFile, readPartiesFile, readPresidentsFile } from "./data_files";
 
 const people = (third: string) =>
   `[{"number": 101, "name": "А"}, {"number": 102, "name": "Б"}, ${third}]`;
@@ -58,5 +58,23 @@ describe("the data-file readers", () => {
     await expect(readPresidentsFile(text)).rejects.toThrow(
       "assets/presidents.json: presidents[1].vicePresidentName: expected a text, found nothing (the key is missing)",
     );
+  });
+
+  it("read a candidates file, and name its file and the candidate at fault", async () => {
+    const first = '{"number": 1, "name": "А", "candidateName": "Б"}';
+    expect(
+      await readCandidatesFile(`{"candidates": [${first}], "cheatNumber": 1}`, "assets/mayor.json"),
+    ).toEqual({ candidates: [{ number: 1, name: "А", candidateName: "Б" }], cheatNumber: 1 });
+    await expect(
+      readCandidatesFile(
+        `{"candidates": [${first}, {"number": 2, "candidateName": "Б"}], "cheatNumber": 1}`,
+        "assets/mayor.json",
+      ),
+    ).rejects.toThrow(
+      "assets/mayor.json: candidates[1].name: expected a text, found nothing (the key is missing)",
+    );
+    await expect(
+      readCandidatesFile('{"candidates": [], "cheatNumber": 1.5}', "assets/mayor.json"),
+    ).rejects.toThrow("assets/mayor.json: cheatNumber: expected an integer, found 1.5");
   });
 });

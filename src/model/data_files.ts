@@ -1,5 +1,6 @@
 import { decodeJson, type JsonValue } from "../toolkit/json_decoder";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "./asset_keys";
+import { Candidate } from "./candidate";
 import { expectObject, readBoolean, readEach, readInteger } from "./json_fields";
 import { PoliticalParty } from "./political_party";
 import { President } from "./president";
@@ -13,8 +14,11 @@ export type PartiesFile = {
 
 export type PresidentsFile = { presidents: President[]; cheatNumber: number };
 
+export type CandidatesFile = { candidates: Candidate[]; cheatNumber: number };
+
 const partyFromJson = (json: JsonValue) => PoliticalParty.fromJson(json);
 const presidentFromJson = (json: JsonValue) => President.fromJson(json);
+const candidateFromJson = (json: JsonValue) => Candidate.fromJson(json);
 
 /** Runs one step on a file's content, naming the file in any error it raises. */
 async function inFile<T>(file: string, step: () => Promise<T>): Promise<T> {
@@ -46,5 +50,15 @@ export function readPresidentsFile(text: string, file = PRESIDENTS_FILE): Promis
     const presidents = readEach(json, "presidents", "", presidentFromJson);
     const cheatNumber = readInteger(json, "cheatNumber", "");
     return { presidents, cheatNumber };
+  });
+}
+
+/** Decodes a file of single candidates (a mayor's ballot) and builds its records. */
+export function readCandidatesFile(text: string, file: string): Promise<CandidatesFile> {
+  return inFile(file, async () => {
+    const json = expectObject(await decodeJson(text), "");
+    const candidates = readEach(json, "candidates", "", candidateFromJson);
+    const cheatNumber = readInteger(json, "cheatNumber", "");
+    return { candidates, cheatNumber };
   });
 }
