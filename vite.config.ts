@@ -32,6 +32,8 @@ export default defineConfig({
         description: "Симулатор на машинно гласуване за изборите на 14.11.2021",
         lang: "bg",
         display: "standalone",
+        // The design is an upright one, as the machine's screen is.
+        orientation: "portrait",
         theme_color: palette.navy,
         background_color: palette.white,
         icons: [

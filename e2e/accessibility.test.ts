@@ -9,6 +9,7 @@ import {
   serveData,
   TYPE_TEXTS,
 } from "./support";
+import { voter } from "./voter";
 
 test.beforeEach(async ({ page }) => {
   await serveData(page, {
@@ -198,4 +199,45 @@ test("pinch-zoom is never disabled and reduced motion is honoured", async ({ pag
     () => document.getAnimations().filter((a) => a.playState === "running").length,
   );
   expect(running).toBe(0);
+});
+
+test("paging a ballot by keyboard alone keeps focus on the ballot, on both ballots", async ({
+  page,
+}) => {
+  /** Presses a key on the focused control; focus then settles on the control named, never on the body. */
+  const pressFor = async (key: string, name: string | RegExp) => {
+    await page.keyboard.press(key);
+    const named = (now: string) => (typeof name === "string" ? now === name : name.test(now));
+    await expect
+      .poll(async () => named((await focused(page))?.name ?? "the page body"), `focus on ${name}`)
+      .toBe(true);
+    const now = await focused(page);
+    expect(now?.outlined, `focus on ${now?.name} is visible`).toBe(true);
+  };
+  await page.goto("/");
+  await voter.start(page);
+  await voter.choose(page, 0);
+  await expectFocusOnHeading(page, "Избори за президент и вицепрезидент");
+
+  // 23 pairs: "Следваща стр." leads to the last page, where only "Предишна стр." stands.
+  await tabTo(page, "Следваща стр.");
+  await pressFor("Enter", "Предишна стр.");
+  await pressFor("Shift+Tab", /^23 Двойка 23\b/);
+  await pressFor("Tab", "Предишна стр.");
+  await pressFor("Space", "Следваща стр.");
+  await pressFor("Shift+Tab", /^13 Двойка 13\b/);
+  await pressFor("Enter", /^13 Двойка 13\b/);
+  await tabTo(page, "Към избори за НС");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Избори за народни представители");
+
+  // 27 parties on three pages: the middle one shows both page buttons.
+  await tabTo(page, "Следваща стр.");
+  await pressFor("Enter", "Следваща стр.");
+  await pressFor("Enter", "Предишна стр.");
+  await pressFor("Shift+Tab", "27 Партия 27");
+  await pressFor("Tab", "Предишна стр.");
+  await pressFor("Enter", "Предишна стр.");
+  await pressFor("Enter", "Следваща стр.");
+  await pressFor("Shift+Tab", "13 Партия 13");
 });

@@ -26,7 +26,7 @@ test("turning the phone re-lays an open ballot out in the new units and keeps it
   await voter.markParty(page, 4);
   await voter.prefer(page, 103);
   for (const [width, height] of [
-    [640, 360],
+    [1024, 600],
     [360, 640],
     [414, 896],
   ] as const) {

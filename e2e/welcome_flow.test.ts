@@ -489,3 +489,40 @@ for (const viewport of VIEWPORTS) {
     });
   });
 }
+
+for (const viewport of [
+  { width: 1024, height: 768 },
+  { width: 1920, height: 1080 },
+]) {
+  test(`on a wide window ${viewport.width}×${viewport.height} the disclaimer stands centred with the rest, its lines left-aligned`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const { W } = unitsOf(page);
+    await page.goto("/");
+    await fontsReady(page);
+    const disclaimer = page.getByText(DISCLAIMER[0] ?? "");
+    const box = await boxOf(disclaimer);
+    expect(box.width).toBeCloseTo(W(375), 0);
+    const middle = viewport.width / 2;
+    expect(box.x + box.width / 2).toBeCloseTo(middle, 0);
+    const start = await boxOf(button(page, "Изпробвай"));
+    expect(start.x + start.width / 2).toBeCloseTo(middle, 0);
+    const title = await boxOf(welcomeTitle(page));
+    expect(title.x + title.width / 2).toBeCloseTo(middle, 0);
+    // Each of its lines starts at the block's left edge.
+    const lineStarts = await disclaimer.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const starts = new Map<number, number>();
+      for (const piece of range.getClientRects()) {
+        if (piece.width < 1) continue;
+        const top = Math.round(piece.top);
+        starts.set(top, Math.min(starts.get(top) ?? piece.left, piece.left));
+      }
+      return [...starts.values()];
+    });
+    expect(lineStarts.length).toBeGreaterThanOrEqual(DISCLAIMER.length);
+    for (const left of lineStarts) expect(left).toBeCloseTo(box.x, 0);
+  });
+}

@@ -42,6 +42,30 @@ ${colours}
     --screen-height: ${narrow};
   }
 }
+
+${uprightUnits()}`;
+}
+
+/**
+ * The design units of a sideways window as if it were turned upright (its width and height
+ * swapped), by the same clamps: --upright-w and --upright-h, for what such a window shows.
+ */
+function uprightUnits(): string {
+  // Upright, the window's height is its width: a sideways window wider than 16 : 9 is an
+  // upright one narrower than 9 : 16, and the other way round.
+  const wide = `calc(100vw * ${WIDE_FRAME.width} / ${WIDE_FRAME.height} / ${REFERENCE.width})`;
+  const narrow = `calc(var(--viewport-height) * ${NARROW_FRAME.height} / ${NARROW_FRAME.width} / ${REFERENCE.height})`;
+  return `.app-frame {
+  --upright-w: ${wide};
+  --upright-h: calc(100vw / ${REFERENCE.height});
+}
+
+@media (min-aspect-ratio: ${NARROW_FRAME.height} / ${NARROW_FRAME.width}) {
+  .app-frame {
+    --upright-w: calc(var(--viewport-height) / ${REFERENCE.width});
+    --upright-h: ${narrow};
+  }
+}
 `;
 }
 

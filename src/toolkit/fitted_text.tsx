@@ -61,7 +61,7 @@ function linesKept(
 /**
  * The largest size at which the texts show whole, found by halving the range; at the smallest
  * size, a word too long for the area breaks anywhere, and what still does not fit is cut after
- * its last whole line.
+ * its last whole line, which ends in an ellipsis.
  */
 function fitJob(area: HTMLElement, props: FittedTextProps): FitJob {
   const texts = [...area.children] as HTMLElement[];
@@ -80,6 +80,7 @@ function fitJob(area: HTMLElement, props: FittedTextProps): FitJob {
         for (const text of texts) {
           text.style.maxHeight = "";
           text.style.overflowWrap = "";
+          text.style.removeProperty("--lines");
           text.removeAttribute("data-cut");
         }
       } else if (stage === "break") {
@@ -89,6 +90,8 @@ function fitJob(area: HTMLElement, props: FittedTextProps): FitJob {
           const lines = kept[i] ?? 1;
           if (lines >= (needed[i] ?? 0)) return;
           text.style.maxHeight = `${lines * size * LINE_HEIGHT}px`;
+          // The last line shown ends in an ellipsis, so that the cut shows.
+          text.style.setProperty("--lines", String(lines));
           text.dataset.cut = "";
         });
       }
@@ -127,8 +130,9 @@ function fitJob(area: HTMLElement, props: FittedTextProps): FitJob {
 
 /**
  * Texts that shrink, as little as needed, to show whole in their area, never below a floor, and
- * are cut only between whole lines. They are fitted when they, the sizes or the fonts change,
- * never on a redraw that changes only their colours. A text still cut carries `data-cut`.
+ * are cut only between whole lines, the last line shown ending in "…". They are fitted when they,
+ * the sizes or the fonts change, never on a redraw that changes only their colours. A text still
+ * cut carries `data-cut`.
  */
 export function FittedText(props: FittedTextProps) {
   const area = useRef<HTMLDivElement>(null);

@@ -2,7 +2,8 @@ import "./body.css";
 import { Data } from "../../../model/data";
 import { RouteNames } from "../../../model/route_names";
 import { walkThroughOf } from "../../../model/walk_through";
-import { SizeConfig } from "../../../size_config";
+import { SizeConfig, getProportionateScreenWidth as W } from "../../../size_config";
+import { FittedText } from "../../../toolkit/fitted_text";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
@@ -19,6 +20,19 @@ function EntryLine(props: { number: number; name: string }) {
 
 function DetailLine(props: { text: string }) {
   return <p class="text review__detail">{props.text}</p>;
+}
+
+/** The pair's two names, each on a line of its own, shrunk together so that neither is cut. */
+function CandidateNames(props: { president: string; vicePresident: string }) {
+  return (
+    <FittedText
+      class="review__names"
+      texts={[props.president, ` ${props.vicePresident}`]}
+      maxLines={1}
+      largest={W(13)}
+      smallest={W(8)}
+    />
+  );
 }
 
 export function Body() {
@@ -53,7 +67,7 @@ export function Body() {
           <>
             <SectionTitle text={PAIRS_BALLOT_TITLE} />
             <EntryLine number={pair.number} name={pair.name} />
-            <DetailLine text={`${pair.presidentName}\n ${pair.vicePresidentName}`} />
+            <CandidateNames president={pair.presidentName} vicePresident={pair.vicePresidentName} />
           </>
         )}
         {party && (

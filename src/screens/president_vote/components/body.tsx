@@ -1,5 +1,6 @@
 import "../../vote_screen/components/ballot.css";
 import "./body.css";
+import { useRef } from "preact/hooks";
 import { Data } from "../../../model/data";
 import type { President } from "../../../model/president";
 import { walkThroughOf } from "../../../model/walk_through";
@@ -42,6 +43,7 @@ export function Body() {
   );
   const scope = useScope();
   const navigation = useNavigation();
+  const entries = useRef<HTMLDivElement>(null);
   const forward = () => {
     const store = scope.read(Data);
     if (!store.canLeavePresidentVote) return;
@@ -52,7 +54,7 @@ export function Body() {
       <div class="flexible" />
       <h1 class="ballot__title">{TITLE}</h1>
       <div class="ballot__frame">
-        <div role="group" aria-label={TITLE} class="ballot__entries">
+        <div ref={entries} role="group" aria-label={TITLE} class="ballot__entries">
           {ballot.presidents.map((president, i) => (
             <WatchedPresidentsRow key={i} president={president} index={i} />
           ))}
@@ -64,6 +66,7 @@ export function Body() {
           previous={() => scope.read(Data).prevPagePresident()}
           next={() => scope.read(Data).nextPagePresident()}
           size="ballot__page-button"
+          entries={entries}
         />
       </div>
       <div class="ballot__forward">

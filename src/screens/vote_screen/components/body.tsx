@@ -1,5 +1,6 @@
 import "./ballot.css";
 import "./body.css";
+import { useRef } from "preact/hooks";
 import { Data } from "../../../model/data";
 import type { PoliticalParty } from "../../../model/political_party";
 import { AFTER_PARTIES_BALLOT } from "../../../model/walk_through";
@@ -92,6 +93,7 @@ export function Body() {
   );
   const scope = useScope();
   const navigation = useNavigation();
+  const entries = useRef<HTMLDivElement>(null);
   const review = () => {
     if (!scope.read(Data).canLeaveVote) return;
     navigation.replace(AFTER_PARTIES_BALLOT);
@@ -102,7 +104,7 @@ export function Body() {
       <h1 class="ballot__title">{TITLE}</h1>
       <div class="ballot__frame">
         <div class="party-lists">
-          <div role="group" aria-label={TITLE} class="ballot__entries">
+          <div ref={entries} role="group" aria-label={TITLE} class="ballot__entries">
             {ballot.parties.map((party, i) => (
               <WatchedPartyRow key={i} party={party} index={i} />
             ))}
@@ -114,6 +116,7 @@ export function Body() {
             previous={() => scope.read(Data).prevPage()}
             next={() => scope.read(Data).nextPage()}
             size="ballot__page-button"
+            entries={entries}
           />
         </div>
         <div class="ballot__divider" />
