@@ -201,3 +201,21 @@ for (const { failure, how } of RECOVERIES) {
     await expect(heading(page, "selection")).toHaveCount(0);
   });
 }
+
+test("the focus given by keyboard to the page's own start button stays on it when the app takes over", async ({
+  page,
+}) => {
+  const app = await hold(page, "**/index-*.js");
+  await page.goto("/", { waitUntil: "commit" });
+  const start = button(page, "Изпробвай");
+  await expect(start).toBeVisible();
+  await page.keyboard.press("Tab");
+  await expect(start).toBeFocused();
+  const drawn = await start.elementHandle();
+  app.release();
+  await expect.poll(() => drawn?.evaluate((element) => element.isConnected)).toBe(false);
+  await expect(start).toBeFocused();
+  expect(await start.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+  await page.keyboard.press("Enter");
+  await expectScreen(page, "selection");
+});

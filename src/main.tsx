@@ -6,6 +6,7 @@ import { render } from "preact";
 import { AppRoot } from "./app_root";
 import { prefetchWalkThrough, routes } from "./routes";
 import { afterNextPaint } from "./toolkit/after_paint";
+import { replaceDrawing } from "./toolkit/drawing_handover";
 import { replayEarlyPress } from "./toolkit/early_press";
 import { clearRestartMark } from "./toolkit/restart";
 import { registerServiceWorker } from "./toolkit/service_worker";
@@ -16,9 +17,8 @@ export function MyApp() {
 
 function start(root: HTMLElement): void {
   // The page's own drawing of the welcome screen gives way to the app in the same frame.
-  root.replaceChildren();
   clearRestartMark();
-  render(<MyApp />, root);
+  replaceDrawing(root, () => render(<MyApp />, root));
   replayEarlyPress(root);
   // The walk-through's files as soon as the app has painted, then the worker that keeps them.
   afterNextPaint(() => void prefetchWalkThrough().then(registerServiceWorker));
