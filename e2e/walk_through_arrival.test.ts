@@ -65,17 +65,18 @@ test("the walk-through's script and stylesheet are asked for together, once the 
     .poll(() => held.map((route) => route.request().resourceType()).sort())
     .toEqual(["script", "stylesheet"]);
   release();
-  await page.waitForLoadState("load");
-  const timing = await page.evaluate(() => ({
-    appPaintFrame: (window as Window & { appPaintFrame?: number }).appPaintFrame,
-    module: performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.name.includes("walk_through_screens-"))
-      .map((entry) => entry.startTime),
-  }));
-  expect(timing.appPaintFrame).toBeDefined();
-  expect(timing.module).toHaveLength(2);
-  for (const start of timing.module) expect(start).toBeGreaterThan(timing.appPaintFrame ?? 0);
+  const timing = () =>
+    page.evaluate(() => ({
+      appPaintFrame: (window as Window & { appPaintFrame?: number }).appPaintFrame,
+      module: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("walk_through_screens-"))
+        .map((entry) => entry.startTime),
+    }));
+  await expect.poll(async () => (await timing()).module.length).toBe(2);
+  const { appPaintFrame, module } = await timing();
+  expect(appPaintFrame).toBeDefined();
+  for (const start of module) expect(start).toBeGreaterThan(appPaintFrame ?? 0);
 
   // Come already: the tap shows the boxes in the next frame or two, never a page without them.
   await button(page, "Изпробвай").tap();
