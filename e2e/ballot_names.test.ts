@@ -72,6 +72,50 @@ async function nameInRow(page: Page, name: string, entry: number): Promise<Locat
   return nearest.text;
 }
 
+/**
+ * A cut text ends its last shown line in an ellipsis: the browser is asked to end that very line
+ * so, and it is drawn otherwise than the plain words would be.
+ */
+async function expectEllipsis(text: Locator) {
+  const shown = await text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const lines = element.getBoundingClientRect().height / Number.parseFloat(style.lineHeight);
+    return { lines: Math.round(lines), clamp: style.getPropertyValue("-webkit-line-clamp") };
+  });
+  expect(shown.clamp).toBe(String(shown.lines));
+  const box = await boxOf(text);
+  const picture = () => text.page().screenshot({ clip: box, animations: "disabled" });
+  const cut = await picture();
+  // Through the style object: the page's policy ignores a style attribute written by a script.
+  const clamp = (value: string) =>
+    text.evaluate((element, to) => {
+      const style = (element as HTMLElement).style;
+      for (const name of ["-webkit-line-clamp", "line-clamp"]) {
+        if (to) style.setProperty(name, to);
+        else style.removeProperty(name);
+      }
+    }, value);
+  await clamp("none");
+  const plain = await picture();
+  await clamp("");
+  expect(cut.equals(plain), "the last line shown is drawn with an ellipsis").toBe(false);
+}
+
+/** Where each line of a text starts, left to right, top to bottom. */
+async function lineStarts(text: Locator): Promise<number[]> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const starts = new Map<number, number>();
+    for (const piece of range.getClientRects()) {
+      if (piece.width < 1) continue;
+      const top = Math.round(piece.top);
+      starts.set(top, Math.min(starts.get(top) ?? piece.left, piece.left));
+    }
+    return [...starts.entries()].sort((a, b) => a[0] - b[0]).map(([, left]) => left);
+  });
+}
+
 async function expectWhole(page: Page, name: string, entry: number, maxLines = 2) {
   const { W } = unitsOf(page);
   const text = await nameInRow(page, name, entry);
@@ -176,12 +220,14 @@ test("a name too long even at the smallest size is cut between whole lines, and 
   await expectCut(cut.nth(1), 2);
   await expectCut(cut.nth(2), 1);
   await expectInBand(page, cut.nth(2), 1);
+  for (const i of [0, 1, 2]) await expectEllipsis(cut.nth(i));
   await expect(page.getByText("<b>Удебелен</b>", { exact: true })).toBeVisible();
   await expect(page.getByText("<i>Д</i>", { exact: true })).toBeVisible();
 
   await voter.markPair(page, 1);
   await voter.forward(page);
   await expectCut(page.getByText(endless, { exact: true }), 2);
+  await expectEllipsis(page.getByText(endless, { exact: true }));
   await expect(page.getByText(parties[1]?.name ?? "", { exact: true })).toBeVisible();
 });
 
@@ -305,4 +351,93 @@ test("a tap on a number box or a circle measures no text", async ({ page }) => {
   });
   await expect(numberBox(page, 7)).toHaveAttribute("aria-pressed", "true");
   expect(reads).toBe(0);
+});
+
+test("each candidate of a pair starts a line of its own, a wrapped name's further lines indented", async ({
+  page,
+}) => {
+  const pairs: PairFixture[] = [
+    {
+      number: 1,
+      name: "Партия 1",
+      presidentName: "Виктория Светославова Мавродиева",
+      vicePresidentName: "Христо Емилиянов Кирязов",
+    },
+    {
+      number: 2,
+      name: "Партия 2",
+      presidentName: "Христо Стефанов Попвасилев",
+      vicePresidentName: "Анна-Мария Константинова Попхристова-Дечева",
+    },
+  ];
+  await openBoth(page, makeParties(1), pairs);
+  const { W } = unitsOf(page);
+  for (const pair of pairs) {
+    const president = await nameInRow(page, pair.presidentName, pair.number);
+    const vice = await nameInRow(page, pair.vicePresidentName, pair.number);
+    const left = (await boxOf(president)).x;
+    const lines = [...(await lineStarts(president)), ...(await lineStarts(vice))];
+    // Three lines in all: one of the names wraps, and only its second line is indented.
+    expect(lines).toHaveLength(3);
+    const wrapped = (await lineStarts(president)).length === 2 ? [0, 1] : [1, 2];
+    lines.forEach((start, i) => {
+      const indent = i === wrapped[1] ? W(6) : 0;
+      expect(start - left, `line ${i + 1} of pair ${pair.number}`).toBeCloseTo(indent, 0);
+    });
+    await expectWhole(page, pair.presidentName, pair.number);
+    await expectWhole(page, pair.vicePresidentName, pair.number);
+  }
+});
+
+test("the review shows each candidate of the pair whole on a line of its own, shrunk to fit", async ({
+  page,
+}) => {
+  const long = "Александра-Виктория Константинова Попхристова-Дечева";
+  const endless =
+    "Александра-Виктория Константинова-Светославова Попхристова-Хаджидимитрова-Мавродиева";
+  const cases = [
+    { president: "Христо Стефанов Попвасилев", vice: "Надежда Иванова Петкова", shrunk: false },
+    { president: long, vice: "Стефан Александров Хаджидимитров-Петков", shrunk: true },
+    { president: endless, vice: "Христо Емилиянов Кирязов", shrunk: true },
+  ];
+  const pairs: PairFixture[] = cases.map((c, i) => ({
+    number: i + 1,
+    name: `Партия ${i + 1}`,
+    presidentName: c.president,
+    vicePresidentName: c.vice,
+  }));
+  await serveData(page, { presidents: presidentsFile(pairs) });
+  await page.goto("/");
+  await voter.start(page);
+  for (const [i, c] of cases.entries()) {
+    if (i > 0) await button(page, "Промени избора").click();
+    else await voter.choose(page, 1);
+    await voter.markPair(page, i + 1);
+    await voter.forward(page);
+    await page.evaluate(() => document.fonts.ready);
+    const { W } = unitsOf(page);
+    const summary = await boxOf(page.getByRole("region", { name: "Вашият избор" }));
+    const president = page.getByText(c.president, { exact: true });
+    const vice = page.getByText(c.vice, { exact: true });
+    const [p, v] = [await layoutOf(president), await layoutOf(vice)];
+    expect(p.fontSize, c.president).toBe(v.fontSize);
+    if (c.shrunk) expect(p.fontSize).toBeLessThan(W(13) - 0.01);
+    else expect(p.fontSize).toBeCloseTo(W(13), 2);
+    expect(p.fontSize).toBeGreaterThanOrEqual(W(8) - 0.01);
+    expect(v.lines).toBeCloseTo(1, 1);
+    expect(v.hidden, "the vice-president's name is whole").toBe(false);
+    expect(p.lines).toBeCloseTo(1, 1);
+    const presidentBox = await boxOf(president);
+    const viceBox = await boxOf(vice);
+    expect(viceBox.y).toBeGreaterThanOrEqual(presidentBox.y + presidentBox.height - 0.5);
+    for (const box of [presidentBox, viceBox]) {
+      expect(box.x).toBeGreaterThanOrEqual(summary.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(summary.x + summary.width + 0.5);
+    }
+    if (c.president === endless) {
+      expect(p.fontSize).toBeCloseTo(W(8), 2);
+      await expect(president).toHaveAttribute("data-cut");
+      await expectEllipsis(president);
+    } else expect(p.hidden, "the president's name is whole").toBe(false);
+  }
 });

@@ -22,9 +22,9 @@ function dataDir(name: string, parties: object, presidents: object): string {
 }
 
 async function layOut(browser: Parameters<typeof layOutBallots>[0], dir: string, pictures = false) {
-  const { parties, presidents } = await checkDataDir(dir);
-  if (!parties || !presidents) throw new Error(`${dir}: the data files do not read`);
-  return layOutBallots(browser, { appDir: APP_DIR, dataDir: dir, parties, presidents, pictures });
+  const { election, contents, failed } = await checkDataDir(dir);
+  if (!election || failed) throw new Error(`${dir}: the data files do not read`);
+  return layOutBallots(browser, { appDir: APP_DIR, dataDir: dir, election, contents, pictures });
 }
 
 /** The entries, with the fields given for some of them (by position) changed. */

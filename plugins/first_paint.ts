@@ -1,5 +1,5 @@
 import preact from "@preact/preset-vite";
-import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { createServer, type Plugin, type PluginOption, type ViteDevServer } from "vite";
 
 const PLACEHOLDER = "<!-- first paint -->";
 const ENTRY = "/src/first_paint.tsx";
@@ -12,13 +12,13 @@ async function renderWith(server: ViteDevServer): Promise<string> {
   return module.renderFirstPaint();
 }
 
-async function renderAlone(root: string): Promise<string> {
+async function renderAlone(root: string, plugins: PluginOption[]): Promise<string> {
   const server = await createServer({
     configFile: false,
     root,
     logLevel: "error",
     appType: "custom",
-    plugins: [preact({ prefreshEnabled: false })],
+    plugins: [preact({ prefreshEnabled: false }), ...plugins],
     server: { middlewareMode: true, hmr: false, ws: false },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
@@ -33,8 +33,9 @@ async function renderAlone(root: string): Promise<string> {
  * Puts the welcome screen, as the app draws it, into the page in place of its placeholder, so
  * that a slow phone shows it before the script has arrived. The markup is made from the real
  * components, so its texts and looks exist once; it carries classes only, no style attributes.
+ * `plugins` serve the modules the components import beside the app's sources (the election).
  */
-export function firstPaintPlugin(): Plugin {
+export function firstPaintPlugin(plugins: PluginOption[] = []): Plugin {
   let devServer: ViteDevServer | undefined;
   let root = process.cwd();
   return {
@@ -47,7 +48,7 @@ export function firstPaintPlugin(): Plugin {
     },
     async transformIndexHtml(html) {
       if (!html.includes(PLACEHOLDER)) throw new Error(`index.html: ${PLACEHOLDER} not found`);
-      const markup = devServer ? await renderWith(devServer) : await renderAlone(root);
+      const markup = devServer ? await renderWith(devServer) : await renderAlone(root, plugins);
       if (/\sstyle=/.test(markup))
         throw new Error("the first paint must not carry style attributes");
       return html.replace(PLACEHOLDER, markup);

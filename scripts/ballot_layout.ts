@@ -1,12 +1,11 @@
 import { resolve } from "node:path";
 import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
-import type { PartiesFile, PresidentsFile } from "../src/model/data_files";
+import type { Contest, Election } from "../src/model/election";
+import type { BallotContent } from "./data_checker";
 
-export type Ballot = "parliamentary" | "presidential";
-
-/** A name that the ballot cuts, by its place in its data file ("presidents[4].name"). */
-export type CutName = { ballot: Ballot; place: string; text: string };
+/** A name that a ballot cuts, by its contest's id and its place in the file ("presidents[4].name"). */
+export type CutName = { ballot: string; place: string; text: string };
 
 /** One page of a ballot as a voter sees it, with the file name it is saved under. */
 export type BallotPicture = { name: string; png: Buffer };
@@ -20,46 +19,121 @@ const PAGE_SIZE = 13;
 const NEXT_PAGE = "Следваща стр.";
 const WAIT_MS = 15_000;
 
-type Entry = { place: string; number: number; fields: { key: string; text: string }[] };
+const NONE_OF_THE_ABOVE = "Не подкрепям никого";
+const REVIEW = "Преглед";
+
+/** A ballot entry: its number (none for "Не подкрепям никого") and the names its row shows. */
+type Entry = { place: string; number: number | null; fields: { key: string; text: string }[] };
+
+/** A ballot on the way to the one laid out, and the entry marked to pass it. */
+type Passed = { title: string; forward: string; mark: number };
 
 type BallotWalk = {
-  ballot: Ballot;
-  /** The election type chosen on the way: the presidential ballot as for both elections. */
+  ballot: string;
   voteType: string;
+  passed: Passed[];
   title: string;
   forward: string;
   entries: Entry[];
 };
 
-function walks(parties: PartiesFile, presidents: PresidentsFile): BallotWalk[] {
+function entriesOf(contest: Contest, content: BallotContent): Entry[] {
+  const entries: Entry[] = (() => {
+    switch (content.kind) {
+      case "lists":
+        return content.file.parties.map((party, i) => ({
+          place: `parties[${i}]`,
+          number: party.number,
+          fields: [{ key: "name", text: party.name }],
+        }));
+      case "pairs":
+        return content.file.presidents.map((pair, i) => ({
+          place: `presidents[${i}]`,
+          number: pair.number,
+          fields: [
+            { key: "name", text: pair.name },
+            { key: "presidentName", text: pair.presidentName },
+            { key: "vicePresidentName", text: pair.vicePresidentName },
+          ],
+        }));
+      case "candidates":
+        return content.file.candidates.map((candidate, i) => ({
+          place: `candidates[${i}]`,
+          number: candidate.number,
+          fields: [
+            { key: "name", text: candidate.name },
+            { key: "candidateName", text: candidate.candidateName },
+          ],
+        }));
+    }
+  })();
+  if (!contest.noneOfTheAbove) return entries;
   return [
-    {
-      ballot: "parliamentary",
-      voteType: "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-      title: "Избори за народни представители",
-      forward: "Преглед",
-      entries: parties.parties.map((party, i) => ({
-        place: `parties[${i}]`,
-        number: party.number,
-        fields: [{ key: "name", text: party.name }],
-      })),
-    },
-    {
-      ballot: "presidential",
-      voteType: "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-      title: "Избори за президент и вицепрезидент",
-      forward: "Към избори за НС",
-      entries: presidents.presidents.map((pair, i) => ({
-        place: `presidents[${i}]`,
-        number: pair.number,
-        fields: [
-          { key: "name", text: pair.name },
-          { key: "presidentName", text: pair.presidentName },
-          { key: "vicePresidentName", text: pair.vicePresidentName },
-        ],
-      })),
-    },
+    ...entries,
+    { place: "noneOfTheAbove", number: null, fields: [{ key: "", text: NONE_OF_THE_ABOVE }] },
   ];
+}
+
+/** The entry whose mark lets a voter past a ballot: the gate's, or else the first. */
+function passingMark(content: BallotContent, gateOn: boolean): number | null {
+  if (gateOn) return content.file.cheatNumber;
+  switch (content.kind) {
+    case "lists":
+      return content.file.parties[0]?.number ?? null;
+    case "pairs":
+      return content.file.presidents[0]?.number ?? null;
+    case "candidates":
+      return content.file.candidates[0]?.number ?? null;
+  }
+}
+
+/**
+ * One walk per ballot, through the vote type that shows it with a forward label of its own
+ * (another contest follows it), else with the fewest ballots before it. The ballot that switches
+ * the gate comes first, then the others in ballot order, as the check reports them.
+ */
+function walks(election: Election, contents: readonly (BallotContent | null)[]): BallotWalk[] {
+  const gate = contents.find((c) => c?.kind === "lists");
+  const gateOn = gate?.kind === "lists" && gate.file.cheatEnabled;
+  const contestOf = (id: string) => election.contests.findIndex((contest) => contest.id === id);
+  const forwardAfter = (ids: readonly string[], k: number) => {
+    const next = ids[k + 1];
+    return next === undefined ? REVIEW : (election.contests[contestOf(next)]?.next ?? REVIEW);
+  };
+  const gateIndex = contents.findIndex((c) => c?.kind === "lists");
+  const order = election.contests.map((_, i) => i);
+  if (gateIndex > 0) order.unshift(...order.splice(gateIndex, 1));
+  return order.flatMap((index) => {
+    const contest = election.contests[index];
+    const content = contents[index];
+    if (!contest) return [];
+    if (!content) return [];
+    const shown = election.voteTypes
+      .map((type) => ({ type, at: type.contests.indexOf(contest.id) }))
+      .filter(({ at }) => at >= 0);
+    const followed = shown.find(({ type, at }) => at < type.contests.length - 1);
+    const route = followed ?? shown.toSorted((a, b) => a.at - b.at)[0];
+    if (!route) return [];
+    const passed = route.type.contests.slice(0, route.at).map((id, k): Passed => {
+      const at = contestOf(id);
+      const before = contents[at];
+      const mark = before ? passingMark(before, gateOn) : null;
+      const title = election.contests[at]?.title ?? id;
+      if (mark === null)
+        throw new Error(`the ballot "${title}" cannot be passed to reach "${contest.title}"`);
+      return { title, forward: forwardAfter(route.type.contests, k), mark };
+    });
+    return [
+      {
+        ballot: contest.id,
+        voteType: route.type.text,
+        passed,
+        title: contest.title,
+        forward: forwardAfter(route.type.contests, route.at),
+        entries: entriesOf(contest, content),
+      },
+    ];
+  });
 }
 
 /** Whether the rows show `expected` in order: each row its number and every name of its entry. */
@@ -68,7 +142,8 @@ function showsEntries(rows: string[], expected: Entry[]): boolean {
     rows.length === expected.length &&
     expected.every((entry, i) => {
       const row = rows[i] ?? "";
-      return row.includes(String(entry.number)) && entry.fields.every((f) => row.includes(f.text));
+      const number = entry.number === null || row.includes(String(entry.number));
+      return number && entry.fields.every((f) => row.includes(f.text));
     })
   );
 }
@@ -126,7 +201,7 @@ function placeOf(entry: Entry, cut: CutText): string {
   const fields = entry.fields.filter((f) => f.text === cut.text);
   const field = fields[Math.min(cut.rank, fields.length - 1)];
   if (!field) throw new Error(`${entry.place}: a cut text that is none of its names`);
-  return `${entry.place}.${field.key}`;
+  return field.key === "" ? entry.place : `${entry.place}.${field.key}`;
 }
 
 /**
@@ -137,6 +212,20 @@ async function press(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name, exact: true }).press("Enter", { timeout: WAIT_MS });
 }
 
+/** Marks the entry numbered `mark`, paging on until it is shown, and moves past the ballot. */
+async function pass(page: Page, ballot: Passed): Promise<void> {
+  await page.getByRole("group", { name: ballot.title, exact: true }).waitFor({ timeout: WAIT_MS });
+  const box = page.getByRole("button", { name: new RegExp(`^${ballot.mark} `) }).first();
+  while ((await box.count()) === 0) {
+    if ((await page.getByRole("button", { name: NEXT_PAGE, exact: true }).count()) === 0) {
+      throw new Error(`the ballot "${ballot.title}" has no entry ${ballot.mark} to pass it with`);
+    }
+    await press(page, NEXT_PAGE);
+  }
+  await box.press("Enter", { timeout: WAIT_MS });
+  await press(page, ballot.forward);
+}
+
 async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictures: boolean) {
   const cut: CutName[] = [];
   const shots: BallotPicture[] = [];
@@ -144,6 +233,7 @@ async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictur
   for (const step of ["Изпробвай", walk.voteType, "Потвърждавам", "Потвърждам"]) {
     await press(page, step);
   }
+  for (const ballot of walk.passed) await pass(page, ballot);
   await page.getByRole("button", { name: walk.forward, exact: true }).waitFor({ timeout: WAIT_MS });
   const group = page.getByRole("group", { name: walk.title, exact: true });
   for (let index = 0; ; index++) {
@@ -177,16 +267,17 @@ async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictur
 }
 
 /**
- * Lays both ballots out with the built app in `appDir`, its data files answered from `dataDir`,
- * at the smallest phone window: which names the app cuts and, with `pictures`, every page.
+ * Lays every ballot of the election out with the built app in `appDir`, its ballot files
+ * answered from `dataDir`, at the smallest phone window: which names the app cuts and, with
+ * `pictures`, every page. `contents` holds each contest's file, in ballot order (none where it could not be read).
  */
 export async function layOutBallots(
   browser: Browser,
   options: {
     appDir: string;
     dataDir: string;
-    parties: PartiesFile;
-    presidents: PresidentsFile;
+    election: Election;
+    contents: readonly (BallotContent | null)[];
     pictures?: boolean;
   },
 ): Promise<BallotLayout> {
@@ -211,7 +302,7 @@ export async function layOutBallots(
     const page = await context.newPage();
     page.on("pageerror", (error) => errors.push(error.message));
     const layout: BallotLayout = { cut: [], pictures: [] };
-    for (const walk of walks(options.parties, options.presidents)) {
+    for (const walk of walks(options.election, options.contents)) {
       const { cut, shots } = await layOutBallot(page, origin, walk, options.pictures ?? false);
       layout.cut.push(...cut);
       layout.pictures.push(...shots);

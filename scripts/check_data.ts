@@ -1,12 +1,13 @@
-// Checks the two ballot data files before they are shipped:
+// Checks a ballot folder before it is shipped: its election file, if any, and every ballot file:
 //   npm run check-data [DIR]                    (DIR defaults to public/assets)
 //   npm run check-data -- --preview OUTDIR [DIR]
 // Prints a summary of each file or its first problem, then warnings, among them every name that
-// the ballot cuts as the built app lays it out in Chromium; with --preview it also saves a
+// a ballot cuts as the built app lays it out in Chromium; with --preview it also saves a
 // picture of every ballot page in OUTDIR. Exits with 1 on a problem.
 import { type Stats, statSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { findChromium } from "../e2e/chromium_path";
+import { ELECTION_14_11_2021 } from "../src/model/election";
 import {
   checkDataDir,
   formatReport,
@@ -17,7 +18,7 @@ import {
 import { removeOldPictures, writePictures } from "./preview_pictures";
 
 const USAGE =
-  "usage: npm run check-data [-- --preview OUTDIR] [DIR]   (DIR holds data_12.json and presidents.json)";
+  "usage: npm run check-data [-- --preview OUTDIR] [DIR]   (DIR holds the ballot files, and election.json if the day is not 14.11.2021)";
 
 function parse(): { dir: string; previewDir: string | null } | null {
   try {
@@ -60,12 +61,18 @@ async function main(): Promise<number> {
     console.error(`check-data: ${notFolder}`);
     return 1;
   }
-  if (previewDir !== null) removeOldPictures(previewDir);
   let report = await checkDataDir(dir);
+  if (previewDir !== null) {
+    const contests = (report.election ?? ELECTION_14_11_2021).contests;
+    removeOldPictures(
+      previewDir,
+      contests.map((contest) => contest.id),
+    );
+  }
   let status = report.failed ? 1 : 0;
   const notes: string[] = [];
   let written: string[] = [];
-  if (report.parties && report.presidents && !report.failed) {
+  if (report.election && !report.failed) {
     let executablePath: string | null = null;
     try {
       executablePath = findChromium();
@@ -85,8 +92,8 @@ async function main(): Promise<number> {
         const layout = await checkLayout({
           executablePath,
           dataDir: dir,
-          parties: report.parties,
-          presidents: report.presidents,
+          election: report.election,
+          contents: report.contents,
           pictures: previewDir !== null,
         });
         report = withCutNames(report, layout.cut);

@@ -382,3 +382,155 @@ describe("npm run check-data, without Chromium", () => {
     expect(result.stderr).toContain("usage: npm run check-data");
   });
 });
+
+describe("checkDataDir, with an election file", () => {
+  const COUNCIL = { id: "council", kind: "lists", file: "council.json", title: "Съвет" };
+  const MAYOR = { id: "mayor", kind: "candidates", file: "mayor.json", title: "Кмет" };
+  const election = (changes: object = {}) =>
+    JSON.stringify({
+      day: "Избори 24.10.2027",
+      contests: [
+        { ...COUNCIL, noneOfTheAbove: true },
+        { ...MAYOR, next: "Към кмет" },
+        { id: "pairs", kind: "pairs", file: "pairs.json", title: "Двойки", next: "Към двойки" },
+      ],
+      voteTypes: [{ text: "ВСИЧКИ", contests: ["council", "mayor", "pairs"] }],
+      ...changes,
+    });
+  const candidate = (number: number, name = `Кандидат ${number}`) => ({
+    number,
+    name: `Комитет ${number}`,
+    candidateName: name,
+  });
+  const candidatesFile = (candidates: object[], cheatNumber = 1) =>
+    JSON.stringify({ candidates, cheatNumber });
+
+  /** A folder of an election file and its ballot files; a file given as null is left out. */
+  function folder(files: Record<string, string | null>): string {
+    const dir = join(root, String(dirs++));
+    mkdirSync(dir);
+    for (const [name, text] of Object.entries(files)) {
+      if (text !== null) writeFileSync(join(dir, name), text);
+    }
+    return dir;
+  }
+  const GOOD = {
+    "election.json": election(),
+    "council.json": GOOD_PARTIES,
+    "mayor.json": candidatesFile([candidate(1), candidate(2)]),
+    "pairs.json": GOOD_PRESIDENTS,
+  };
+
+  it.each<{
+    case: string;
+    files: Record<string, string | null>;
+    lines: unknown[];
+    failed?: boolean;
+  }>([
+    {
+      case: "good files, reported with the file that switches the gate first",
+      files: GOOD,
+      lines: [
+        "election.json: Избори 24.10.2027, 3 contests, 3 vote types".replace(
+          "3 vote types",
+          "1 vote type",
+        ),
+        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "Не подкрепям никого"',
+        "mayor.json: 2 candidates",
+        "pairs.json: 2 pairs",
+      ],
+    },
+    {
+      case: "the gate on: every file's gate number checked",
+      files: {
+        ...GOOD,
+        "council.json": partiesFile([party(1), party(2, 3)], { cheatEnabled: true }),
+        "mayor.json": candidatesFile([candidate(1), candidate(2)], 3),
+      },
+      lines: [
+        "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
+        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate on (number 1), and "Не подкрепям никого"',
+        "mayor.json: 2 candidates, gate on (number 3)",
+        "mayor.json: warning: the gate is on (cheatEnabled in council.json) but no candidate has the number 3 (cheatNumber): the ballot can never be passed",
+        "pairs.json: 2 pairs, gate on (number 1)",
+      ],
+    },
+    {
+      case: "candidates sharing a number, a blank name and none at all",
+      files: {
+        ...GOOD,
+        "mayor.json": candidatesFile([candidate(1), candidate(2, "\u200b"), candidate(1)]),
+        "pairs.json": null,
+        "election.json": election({
+          contests: [
+            COUNCIL,
+            { ...MAYOR, next: "Към кмет" },
+            { ...MAYOR, id: "m2", file: "m2.json" },
+          ],
+          voteTypes: [{ text: "А", contests: ["council", "mayor"] }],
+        }),
+        "m2.json": candidatesFile([]),
+      },
+      lines: [
+        "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
+        'election.json: warning: contests[2] ("m2") is in no vote type: its ballot is never shown',
+        "council.json: 2 party lists, 5 candidates, 3 preference circles, gate off",
+        "mayor.json: 3 candidates",
+        "mayor.json: warning: candidates[0] and candidates[2] share the number 1: they are shown marked together",
+        "mayor.json: warning: candidates[1].candidateName is blank (U+200B): no name is shown",
+        "m2.json: 0 candidates",
+        "m2.json: warning: no candidates: the ballot is empty",
+      ],
+    },
+    {
+      case: "a later party-list file whose gate switch differs",
+      files: {
+        ...GOOD,
+        "election.json": election({
+          contests: [COUNCIL, { ...COUNCIL, id: "c2", file: "c2.json", next: "Към съвет 2" }],
+          voteTypes: [{ text: "А", contests: ["council", "c2"] }],
+        }),
+        "c2.json": partiesFile([party(1)], { cheatEnabled: true }),
+      },
+      lines: [
+        "election.json: Избори 24.10.2027, 2 contests, 1 vote type",
+        "council.json: 2 party lists, 5 candidates, 3 preference circles, gate off",
+        "c2.json: 1 party list, 2 candidates, 3 preference circles, gate off",
+        "c2.json: warning: cheatEnabled is true, unlike in council.json: only the first party-list file switches the gate, so this one has no effect",
+      ],
+    },
+    {
+      case: "a broken election file: nothing else is read",
+      files: { ...GOOD, "election.json": election({ day: null }) },
+      lines: ["election.json: day: expected a text, found null"],
+      failed: true,
+    },
+    {
+      case: "a missing and a broken ballot file, each reported under its name",
+      files: { ...GOOD, "mayor.json": null, "pairs.json": "[]" },
+      lines: [
+        "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
+        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "Не подкрепям никого"',
+        expect.stringMatching(/^mayor\.json: missing \(no such file in .+\)$/),
+        "pairs.json: the top level: expected an object, found an array",
+      ],
+      failed: true,
+    },
+  ])("$case", async ({ files, lines, failed = false }) => {
+    const report = await checkDataDir(folder(files));
+    expect(formatReport(report)).toEqual(lines);
+    expect(report.failed).toBe(failed);
+  });
+
+  it("passes the example folder without a warning", async () => {
+    const report = await checkDataDir("examples/local-2027");
+    expect(formatReport(report)).toEqual([
+      "election.json: Избори 24.10.2027, 3 contests, 3 vote types",
+      expect.stringMatching(
+        /^council\.json: 2\d party lists, \d+ candidates, 33 preference circles, gate off, and "Не подкрепям никого"$/,
+      ),
+      'mayor.json: 16 candidates, and "Не подкрепям никого"',
+      'district_mayor.json: 6 candidates, and "Не подкрепям никого"',
+    ]);
+  });
+});

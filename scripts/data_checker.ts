@@ -2,11 +2,15 @@ import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../src/model/asset_keys";
 import {
+  type CandidatesFile,
   type PartiesFile,
   type PresidentsFile,
+  readCandidatesFile,
   readPartiesFile,
   readPresidentsFile,
 } from "../src/model/data_files";
+import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
+import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
 import { type CutName, WINDOW } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
@@ -21,15 +25,29 @@ export const LARGE_FILE_BYTES = 5 * 1024 * 1024;
 /** What the check found in one file: a summary, or the first problem; and any warnings. */
 export type FileReport = {
   file: string;
+  /** The id of the contest whose ballot file this is; none for the election file. */
+  contest?: string;
   summary: string | null;
   problem: string | null;
   warnings: string[];
 };
 
-/** The report of both files, with their contents where they could be read. */
+/** A contest's ballot file as its kind reads it. */
+export type BallotContent =
+  | { kind: "pairs"; file: PresidentsFile }
+  | { kind: "lists"; file: PartiesFile }
+  | { kind: "candidates"; file: CandidatesFile };
+
+/** The report of a ballot folder, with the contents of the files that could be read. */
 export type CheckReport = {
-  files: [FileReport, FileReport];
+  /** The election the folder describes; null when its election file has a problem. */
+  election: Election | null;
+  /** The election file first (when there is one), then the file that holds the gate, then the rest. */
+  files: FileReport[];
   failed: boolean;
+  /** Each contest's content, in ballot order; null where its file has a problem. */
+  contents: (BallotContent | null)[];
+  /** The first party-list and the first pairs contest's files, where they could be read. */
   parties: PartiesFile | null;
   presidents: PresidentsFile | null;
 };
@@ -45,7 +63,7 @@ function readBytes(dir: string, name: string): Buffer {
   }
 }
 
-async function read<T>(
+async function readFile<T>(
   dir: string,
   name: string,
   reader: (text: string, file: string) => Promise<T>,
@@ -152,7 +170,10 @@ function partiesWarnings(file: PartiesFile): string[] {
   return warnings;
 }
 
-function presidentsWarnings(file: PresidentsFile, gateOn: boolean): string[] {
+/** Where the gate's switch is, when it is on: the name of the first party-list file. */
+type Gate = { file: string } | null;
+
+function presidentsWarnings(file: PresidentsFile, gate: Gate): string[] {
   const warnings: string[] = [];
   if (file.presidents.length === 0) warnings.push("no pairs: the ballot is empty");
   warnings.push(
@@ -166,10 +187,31 @@ function presidentsWarnings(file: PresidentsFile, gateOn: boolean): string[] {
     warnings.push(...nameWarnings(`${place}.presidentName`, pair.presidentName));
     warnings.push(...nameWarnings(`${place}.vicePresidentName`, pair.vicePresidentName));
   });
-  if (gateOn && !file.presidents.some((p) => p.number === file.cheatNumber)) {
+  if (gate && !file.presidents.some((p) => p.number === file.cheatNumber)) {
     warnings.push(
-      `the gate is on (cheatEnabled in ${PARTIES_NAME}) but no pair has the number ` +
+      `the gate is on (cheatEnabled in ${gate.file}) but no pair has the number ` +
         `${file.cheatNumber} (cheatNumber): the presidential ballot can never be passed`,
+    );
+  }
+  return warnings;
+}
+
+function candidatesWarnings(file: CandidatesFile, gate: Gate): string[] {
+  const warnings: string[] = [];
+  if (file.candidates.length === 0) warnings.push("no candidates: the ballot is empty");
+  warnings.push(
+    ...sharedNumbers(
+      file.candidates.map((c, i) => ({ number: c.number, place: `candidates[${i}]` })),
+    ),
+  );
+  file.candidates.forEach((candidate, i) => {
+    warnings.push(...nameWarnings(`candidates[${i}].name`, candidate.name));
+    warnings.push(...nameWarnings(`candidates[${i}].candidateName`, candidate.candidateName));
+  });
+  if (gate && !file.candidates.some((c) => c.number === file.cheatNumber)) {
+    warnings.push(
+      `the gate is on (cheatEnabled in ${gate.file}) but no candidate has the number ` +
+        `${file.cheatNumber} (cheatNumber): the ballot can never be passed`,
     );
   }
   return warnings;
@@ -181,72 +223,173 @@ function gateText(on: boolean, number: number): string {
   return on ? `gate on (number ${number})` : "gate off";
 }
 
-function partiesSummary(file: PartiesFile): string {
+function partiesSummary(file: PartiesFile, gateOn: boolean): string {
   const candidates = file.parties.reduce((sum, p) => sum + p.people.length, 0);
   return [
     plural(file.parties.length, "party list", "party lists"),
     plural(candidates, "candidate", "candidates"),
     plural(file.peopleNumber, "preference circle", "preference circles"),
-    gateText(file.cheatEnabled, file.cheatNumber),
+    gateText(gateOn, file.cheatNumber),
   ].join(", ");
 }
 
-function presidentsSummary(file: PresidentsFile, gateOn: boolean): string {
-  const pairs = plural(file.presidents.length, "pair", "pairs");
-  return gateOn ? `${pairs}, ${gateText(true, file.cheatNumber)}` : pairs;
+function entriesSummary(entries: string, gate: Gate, cheatNumber: number): string {
+  return gate ? `${entries}, ${gateText(true, cheatNumber)}` : entries;
+}
+
+/** The first party-list contest's file, which switches the gate for every ballot. */
+type GateFile = { name: string; content: PartiesFile };
+
+/** Reads a contest's file by its kind, with its summary and warnings. */
+async function checkContest(dir: string, contest: Contest, gateFile: GateFile | null) {
+  const gate: Gate = gateFile?.content.cheatEnabled ? { file: gateFile.name } : null;
+  // The entry is added by the app, not read from the file: it is named, never counted.
+  const none = contest.noneOfTheAbove ? ', and "Не подкрепям никого"' : "";
+  const checked = (
+    read: { size: number; problem: string | null },
+    content: BallotContent | null,
+    summary: string,
+    warnings: string[],
+  ) => ({
+    report: {
+      file: contest.file,
+      contest: contest.id,
+      summary: content && summary + none,
+      problem: read.problem,
+      warnings: content ? [...sizeWarnings(read.size), ...warnings] : [],
+    },
+    content,
+  });
+  switch (contest.kind) {
+    case "lists": {
+      const read = await readFile(dir, contest.file, readPartiesFile);
+      const file = read.value;
+      if (!file) return checked(read, null, "", []);
+      const warnings = partiesWarnings(file);
+      if (gateFile && file.cheatEnabled !== gateFile.content.cheatEnabled) {
+        warnings.push(
+          `cheatEnabled is ${file.cheatEnabled}, unlike in ${gateFile.name}: only the first ` +
+            "party-list file switches the gate, so this one has no effect",
+        );
+      }
+      const gateOn = gateFile ? gate !== null : file.cheatEnabled;
+      return checked(read, { kind: "lists", file }, partiesSummary(file, gateOn), warnings);
+    }
+    case "pairs": {
+      const read = await readFile(dir, contest.file, readPresidentsFile);
+      const file = read.value;
+      if (!file) return checked(read, null, "", []);
+      const summary = entriesSummary(
+        plural(file.presidents.length, "pair", "pairs"),
+        gate,
+        file.cheatNumber,
+      );
+      return checked(read, { kind: "pairs", file }, summary, presidentsWarnings(file, gate));
+    }
+    case "candidates": {
+      const read = await readFile(dir, contest.file, readCandidatesFile);
+      const file = read.value;
+      if (!file) return checked(read, null, "", []);
+      const entries = plural(file.candidates.length, "candidate", "candidates");
+      const summary = entriesSummary(entries, gate, file.cheatNumber);
+      return checked(read, { kind: "candidates", file }, summary, candidatesWarnings(file, gate));
+    }
+  }
+}
+
+function electionSummary(election: Election): string {
+  return [
+    election.day,
+    plural(election.contests.length, "contest", "contests"),
+    plural(election.voteTypes.length, "vote type", "vote types"),
+  ].join(", ");
+}
+
+async function readElection(dir: string) {
+  try {
+    const bytes = readFileSync(join(dir, ELECTION_FILE));
+    const { election, warnings } = await readElectionFile(new TextDecoder("utf-8").decode(bytes));
+    return {
+      election,
+      report: { file: ELECTION_FILE, summary: electionSummary(election), problem: null, warnings },
+    };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT")
+      return { election: ELECTION_14_11_2021, report: null };
+    const problem = error instanceof Error ? error.message : String(error);
+    return {
+      election: null,
+      report: { file: ELECTION_FILE, summary: null, problem, warnings: [] },
+    };
+  }
 }
 
 /**
- * Checks both data files in `dir` with the app's own readers. The gate numbers are checked only
- * while the gate is on (cheatEnabled in the parties file): otherwise the app never uses them.
+ * Checks a ballot folder with the app's own readers: its election file, when there is one (the
+ * day of 14.11.2021 when there is not), and each contest's file by its kind. The gate numbers
+ * are checked only while the gate is on (cheatEnabled in the first party-list file): otherwise
+ * the app never uses them.
  */
 export async function checkDataDir(dir: string): Promise<CheckReport> {
-  const parties = await read(dir, PARTIES_NAME, readPartiesFile);
-  const gateOn = parties.value?.cheatEnabled ?? false;
-  const presidents = await read(dir, PRESIDENTS_NAME, readPresidentsFile);
-  const files: [FileReport, FileReport] = [
-    {
-      file: PARTIES_NAME,
-      summary: parties.value && partiesSummary(parties.value),
-      problem: parties.problem,
-      warnings: parties.value
-        ? [...sizeWarnings(parties.size), ...partiesWarnings(parties.value)]
-        : [],
-    },
-    {
-      file: PRESIDENTS_NAME,
-      summary: presidents.value && presidentsSummary(presidents.value, gateOn),
-      problem: presidents.problem,
-      warnings: presidents.value
-        ? [...sizeWarnings(presidents.size), ...presidentsWarnings(presidents.value, gateOn)]
-        : [],
-    },
+  const { election, report: electionReport } = await readElection(dir);
+  const head = electionReport ? [electionReport] : [];
+  if (!election) {
+    return { election, files: head, failed: true, contents: [], parties: null, presidents: null };
+  }
+  const gateIndex = election.contests.findIndex((contest) => contest.kind === "lists");
+  const gateContest = election.contests[gateIndex];
+  // The file that switches the gate is read first, since the others' checks depend on it.
+  const gateRead = gateContest ? await checkContest(dir, gateContest, null) : null;
+  const gateFile =
+    gateContest && gateRead?.content?.kind === "lists"
+      ? { name: gateContest.file, content: gateRead.content.file }
+      : null;
+  const checked = await Promise.all(
+    election.contests.map((contest, i) =>
+      i === gateIndex && gateRead ? gateRead : checkContest(dir, contest, gateFile),
+    ),
+  );
+  const reports = checked.map((c): FileReport => c.report);
+  const gateReport = reports[gateIndex];
+  const files = [
+    ...head,
+    ...(gateReport ? [gateReport] : []),
+    ...reports.filter((_, i) => i !== gateIndex),
   ];
+  const contents = checked.map((c) => c.content);
+  let parties: PartiesFile | null = null;
+  let presidents: PresidentsFile | null = null;
+  for (const content of contents) {
+    if (content?.kind === "lists") parties ??= content.file;
+    if (content?.kind === "pairs") presidents ??= content.file;
+  }
   return {
+    election,
     files,
     failed: files.some((f) => f.problem !== null),
-    parties: parties.value,
-    presidents: presidents.value,
+    contents,
+    parties,
+    presidents,
   };
 }
 
-/** The report with a warning for each name that the ballot cuts, under the file it comes from. */
+/** The report with a warning for each name that a ballot cuts, under the file it comes from. */
 export function withCutNames(report: CheckReport, cut: readonly CutName[]): CheckReport {
-  const warningsOf = (ballot: CutName["ballot"]) =>
+  const warningsOf = (contest: string | undefined) =>
     cut
-      .filter((name) => name.ballot === ballot)
+      .filter((name) => name.ballot === contest)
       .map(
         (name) =>
           `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot at ` +
           `${WINDOW.width}×${WINDOW.height} and is cut`,
       );
-  const [parties, presidents] = report.files;
   return {
     ...report,
-    files: [
-      { ...parties, warnings: [...parties.warnings, ...warningsOf("parliamentary")] },
-      { ...presidents, warnings: [...presidents.warnings, ...warningsOf("presidential")] },
-    ],
+    files: report.files.map((file) =>
+      file.contest === undefined
+        ? file
+        : { ...file, warnings: [...file.warnings, ...warningsOf(file.contest)] },
+    ),
   };
 }
 

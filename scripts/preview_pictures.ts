@@ -2,11 +2,11 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BallotPicture } from "./ballot_layout";
 
-// Only names this check writes: other files in the folder are the preparer's own.
-const PICTURE_NAME = /^(?:parliamentary|presidential)-\d+\.png$/;
-
-/** Removes the pictures of an earlier run from `dir`, so none of them is mistaken for new. */
-export function removeOldPictures(dir: string): void {
+/**
+ * Removes the pictures of an earlier run from `dir`, so none of them is mistaken for new: those
+ * named after one of `ballots` (contest ids), never any other file, which is the preparer's own.
+ */
+export function removeOldPictures(dir: string, ballots: readonly string[]): void {
   let names: string[];
   try {
     names = readdirSync(dir);
@@ -15,7 +15,10 @@ export function removeOldPictures(dir: string): void {
     throw cause;
   }
   for (const name of names) {
-    if (PICTURE_NAME.test(name)) rmSync(join(dir, name), { force: true });
+    const picture = /^(.+)-\d+\.png$/.exec(name);
+    if (picture?.[1] !== undefined && ballots.includes(picture[1])) {
+      rmSync(join(dir, name), { force: true });
+    }
   }
 }
 

@@ -21,7 +21,7 @@ const presidentFromJson = (json: JsonValue) => President.fromJson(json);
 const candidateFromJson = (json: JsonValue) => Candidate.fromJson(json);
 
 /** Runs one step on a file's content, naming the file in any error it raises. */
-async function inFile<T>(file: string, step: () => Promise<T>): Promise<T> {
+export async function inFile<T>(file: string, step: () => Promise<T>): Promise<T> {
   try {
     return await step();
   } catch (cause) {

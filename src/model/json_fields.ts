@@ -32,7 +32,8 @@ export class DataFormatError extends Error {
   }
 }
 
-function describe(value: JsonValue | undefined): string {
+/** A value as a fault's "found" part names it. */
+export function describeValue(value: JsonValue | undefined): string {
   if (value === undefined) return "nothing (the key is missing)";
   if (value === null) return "null";
   if (value instanceof JsonFraction) return value.text;
@@ -61,25 +62,29 @@ export function expectObject(value: JsonValue | undefined, place: string): JsonO
   ) {
     return value as JsonObject;
   }
-  throw new DataFormatError(place, "an object", describe(value));
+  throw new DataFormatError(place, "an object", describeValue(value));
 }
 
 export function readInteger(object: JsonObject, key: string, place: string): number {
   const value = object[key];
   if (typeof value === "number" && Number.isInteger(value)) return value;
-  throw new DataFormatError(joinPlace(place, key), "an integer", describe(field(object, key)));
+  throw new DataFormatError(joinPlace(place, key), "an integer", describeValue(field(object, key)));
 }
 
 export function readText(object: JsonObject, key: string, place: string): string {
   const value = object[key];
   if (typeof value === "string") return value;
-  throw new DataFormatError(joinPlace(place, key), "a text", describe(field(object, key)));
+  throw new DataFormatError(joinPlace(place, key), "a text", describeValue(field(object, key)));
 }
 
 export function readBoolean(object: JsonObject, key: string, place: string): boolean {
   const value = object[key];
   if (typeof value === "boolean") return value;
-  throw new DataFormatError(joinPlace(place, key), "true or false", describe(field(object, key)));
+  throw new DataFormatError(
+    joinPlace(place, key),
+    "true or false",
+    describeValue(field(object, key)),
+  );
 }
 
 /**
@@ -96,7 +101,7 @@ export function readEach<T>(
   const value = object[key];
   const at = joinPlace(place, key);
   if (!Array.isArray(value))
-    throw new DataFormatError(at, "an array", describe(field(object, key)));
+    throw new DataFormatError(at, "an array", describeValue(field(object, key)));
   const made = new Array<T>(value.length);
   let index = 0;
   try {
@@ -105,4 +110,22 @@ export function readEach<T>(
     throw error instanceof DataFormatError ? error.within(`${at}[${index}]`) : error;
   }
   return made;
+}
+
+/** A text that may be left out: undefined when the key is absent. */
+export function readOptionalText(
+  object: JsonObject,
+  key: string,
+  place: string,
+): string | undefined {
+  return Object.hasOwn(object, key) ? readText(object, key, place) : undefined;
+}
+
+export function readOptionalBoolean(
+  object: JsonObject,
+  key: string,
+  place: string,
+  fallback: boolean,
+): boolean {
+  return Object.hasOwn(object, key) ? readBoolean(object, key, place) : fallback;
 }

@@ -3,7 +3,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { focusFirstLandmark } from "./focus_landmark";
 import type { RouteBuilder } from "./navigator";
 
-type Screens = Record<string, ComponentType>;
+// biome-ignore lint/suspicious/noExplicitAny: a screen takes whatever props its route gives it
+type Screens = Record<string, ComponentType<any>>;
+type Props = Record<string, unknown>;
 
 /** What a screen shows in its place until its module has come, or once it could not be fetched. */
 export type PendingScreen = ComponentType<{ failed: boolean }>;
@@ -33,7 +35,7 @@ export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
     return loading;
   };
 
-  function LazyScreen(props: { name: keyof M; pending?: PendingScreen }) {
+  function LazyScreen(props: { name: keyof M; props: Props; pending?: PendingScreen }) {
     const [, redraw] = useState(0);
     const screen = loaded?.[props.name];
     useEffect(() => {
@@ -51,16 +53,20 @@ export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
     useLayoutEffect(() => {
       if (screen && focusWasIn.current && frame.current) focusFirstLandmark(frame.current);
     }, [screen]);
-    const shown = screen ? h(screen, {}) : props.pending ? h(props.pending, { failed }) : null;
+    const { pending } = props;
+    const shown = screen ? h(screen, props.props) : pending ? h(pending, { failed }) : null;
     return h("div", { ref: frame, class: "lazy-screen" }, shown);
   }
 
   return {
     /** Fetches the module now; settles, whether it has come or not, once that is known. */
     prefetch: (): Promise<boolean> => load(),
-    route(name: keyof M, pending?: PendingScreen): RouteBuilder {
+    /** The route of a screen of the module, made with `props`; `pending` stands in for it. */
+    route(name: keyof M, props: Props = {}, pending?: PendingScreen): RouteBuilder {
       return () =>
-        loaded?.[name] ? h(loaded[name], {}) : (h(LazyScreen, { name, pending }) as VNode);
+        loaded?.[name]
+          ? h(loaded[name], props)
+          : (h(LazyScreen, { name, props, pending }) as VNode);
     },
   };
 }

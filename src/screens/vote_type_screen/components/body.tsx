@@ -1,8 +1,8 @@
 import "./body.css";
+import { election } from "virtual:election";
 import { mdiCheck } from "@mdi/js";
 import { Data } from "../../../model/data";
-import { RouteNames } from "../../../model/route_names";
-import { VoteType } from "../../../model/walk_through";
+import { moveOn, VoteType, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
@@ -10,6 +10,8 @@ import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultEmptyButton } from "../../../utilities/default_button";
 import { SelectionHeading, SELECTION_TITLE as TITLE } from "./heading";
+
+const FOUR = election.voteTypes.length >= 4;
 
 /** The selectable box of one election type. */
 export function ChooseVoteBox(props: { text: string; isSelected: boolean; press: () => void }) {
@@ -28,7 +30,11 @@ export function ChooseVoteBox(props: { text: string; isSelected: boolean; press:
 function VoteTypeBoxes() {
   const data = useWatch(Data);
   return (
-    <div class="selection__types" role="group" aria-label={TITLE}>
+    <div
+      class={`selection__types${FOUR ? " selection__types--four" : ""}`}
+      role="group"
+      aria-label={TITLE}
+    >
       {data.buttonTypes.map((text, i) => (
         <div key={text} class="selection__type">
           <ChooseVoteBox
@@ -50,7 +56,7 @@ export function Body() {
   const navigation = useNavigation();
   const confirm = () => {
     if (scope.read(Data).selectedVoteType === VoteType.none) return;
-    navigation.replace(RouteNames.confirmation);
+    moveOn(navigation, walkThroughOf(election).confirmType);
   };
   return (
     <div class="selection">

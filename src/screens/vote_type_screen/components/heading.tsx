@@ -1,5 +1,5 @@
 import "./heading.css";
-import { ELECTION_DAY } from "../../texts";
+import { election } from "virtual:election";
 
 export const SELECTION_TITLE = "Посочете в кои избори ще гласувате";
 
@@ -7,7 +7,7 @@ export const SELECTION_TITLE = "Посочете в кои избори ще г�
 export function SelectionHeading() {
   return (
     <header class="selection__heading">
-      <p class="text selection__date">{ELECTION_DAY}</p>
+      <p class="text selection__date">{election.day}</p>
       <h1 class="text selection__title">{SELECTION_TITLE}</h1>
       <p class="text selection__hint">Натиснете и потвърдете</p>
     </header>

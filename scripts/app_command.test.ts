@@ -1,0 +1,132 @@
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+
+const EXAMPLE = "examples/local-2027";
+const root = mkdtempSync(join(tmpdir(), "app-command-"));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const command = (args: string[]) => ["scripts/app_command.ts", ...args];
+
+function build(ballots: string | null, outDir: string) {
+  const args = ballots === null ? ["build"] : ["build", "--ballots", ballots];
+  return spawnSync("node_modules/.bin/tsx", command([...args, "--outDir", outDir]), {
+    encoding: "utf8",
+  });
+}
+
+/** A copy of the example folder with one file's text changed. */
+function exampleWith(file: string, change: (text: string) => string): string {
+  const dir = mkdtempSync(join(root, "ballots-"));
+  cpSync(EXAMPLE, dir, { recursive: true });
+  writeFileSync(join(dir, file), change(readFileSync(join(dir, file), "utf8")));
+  return dir;
+}
+
+const jsonIn = (dir: string) =>
+  readdirSync(join(dir, "assets")).filter((name) => name.endsWith(".json"));
+
+describe("npm run build -- --ballots DIR", () => {
+  it("builds a site whose assets/ holds exactly the folder's files, kept offline, its day described", () => {
+    const day = 'Избори <24.10.2027> "А" & Б';
+    const dir = exampleWith("election.json", (text) =>
+      text.replace('"Избори 24.10.2027"', JSON.stringify(day)),
+    );
+    const out = join(root, "site");
+    const result = build(dir, out);
+    expect(result.status, result.stderr).toBe(0);
+    const files = ["council.json", "district_mayor.json", "mayor.json"];
+    expect(jsonIn(out).sort()).toEqual(files);
+    const worker = readFileSync(join(out, "sw.js"), "utf8");
+    for (const file of files) {
+      expect(worker).toContain(`"assets/${file}"`);
+      expect(readFileSync(join(out, "assets", file))).toEqual(readFileSync(join(dir, file)));
+    }
+    expect(readFileSync(join(out, "index.html"), "utf8")).toContain(
+      '<meta name="description" content="Симулатор на машинно гласуване: Избори &lt;24.10.2027&gt; &quot;А&quot; &amp; Б"',
+    );
+    const manifest = JSON.parse(readFileSync(join(out, "manifest.webmanifest"), "utf8"));
+    expect(manifest.description).toBe(`Симулатор на машинно гласуване: ${day}`);
+  }, 60_000);
+
+  it.each([
+    {
+      broken: "a contest of an unknown kind",
+      file: "election.json",
+      change: (text: string) => text.replace('"kind": "candidates"', '"kind": "mayor"'),
+      message:
+        'election.json: contests[1].kind: expected pairs, lists or candidates, found the text "mayor"',
+    },
+    {
+      broken: "a ballot file with a fraction for an integer",
+      file: "mayor.json",
+      change: (text: string) => text.replace('"number": 3,', '"number": 3.0,'),
+      message: "mayor.json: candidates[2].number: expected an integer, found 3.0",
+    },
+  ])(
+    "fails on $broken, naming the file, the place and what was found",
+    ({ file, change, message }) => {
+      const result = build(exampleWith(file, change), join(root, "broken"));
+      expect(result.status).not.toBe(0);
+      expect(result.stdout + result.stderr).toContain(message);
+    },
+    60_000,
+  );
+
+  it("refuses a folder that is not there", () => {
+    const result = build(join(root, "nothing"), join(root, "none"));
+    expect(result.status).toBe(2);
+    expect(result.stderr).toContain("no such folder");
+  });
+});
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
+  const address = server.address();
+  await new Promise((closed) => server.close(closed));
+  if (address === null || typeof address === "string") throw new Error("no port was given");
+  return address.port;
+}
+
+async function fetchSoon(url: string, server: ChildProcess): Promise<Response> {
+  for (let tries = 0; tries < 600; tries++) {
+    if (server.exitCode !== null) throw new Error(`the server ended with ${server.exitCode}`);
+    try {
+      return await fetch(url);
+    } catch {
+      await new Promise((wait) => setTimeout(wait, 100));
+    }
+  }
+  throw new Error(`${url} never answered`);
+}
+
+describe("npm start", () => {
+  it("serves the build of --ballots DIR on the --port given beside it", async () => {
+    const port = await freePort();
+    const server = spawn(
+      "node_modules/.bin/tsx",
+      command([
+        "start",
+        "--port",
+        String(port),
+        "--ballots",
+        EXAMPLE,
+        "--outDir",
+        join(root, "start"),
+      ]),
+      { stdio: "ignore", detached: true },
+    );
+    try {
+      const mayor = await fetchSoon(`http://127.0.0.1:${port}/assets/mayor.json`, server);
+      expect(mayor.status).toBe(200);
+      expect(await mayor.text()).toBe(readFileSync(join(EXAMPLE, "mayor.json"), "utf8"));
+      expect((await fetch(`http://127.0.0.1:${port}/assets/data_12.json`)).status).toBe(404);
+    } finally {
+      if (server.pid !== undefined) process.kill(-server.pid);
+    }
+  }, 60_000);
+});
