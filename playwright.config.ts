@@ -1,4 +1,5 @@
 import { createServer } from "node:net";
+import { resolve } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./e2e/chromium_path";
 
@@ -19,6 +20,11 @@ process.env.E2E_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
 // The production build to serve; several builds can be tested side by side.
 const dist = process.env.E2E_DIST ?? "dist";
+// The example of another election day, built and served beside the shipped one.
+process.env.E2E_LOCAL_PORT ??= String(await freePort());
+const localPort = Number(process.env.E2E_LOCAL_PORT);
+const localDist = `test-results/dist-local-2027-${localPort}`;
+const localBallots = resolve(import.meta.dirname, "examples/local-2027");
 
 export default defineConfig({
   testDir: "e2e",
@@ -39,10 +45,21 @@ export default defineConfig({
     serviceWorkers: "block",
     isMobile: false,
   },
-  webServer: {
-    // Builds are served side by side, so Vite's one-preview-per-project lock is off.
-    command: `npx vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${port} --outDir ${dist}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      // Builds are served side by side, so Vite's one-preview-per-project lock is off.
+      command: `npx vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${port} --outDir ${dist}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command:
+        `npx vite build --logLevel error --outDir ${localDist} && ` +
+        `npx vite preview --bypass-lock --host 127.0.0.1 --strictPort --port ${localPort} --outDir ${localDist}`,
+      env: { TAVRELO_BALLOTS: localBallots },
+      url: `http://127.0.0.1:${localPort}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

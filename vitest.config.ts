@@ -1,8 +1,9 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
+import { electionPlugin } from "./plugins/election.ts";
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), electionPlugin()],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts", "deploy/**/*.test.ts"],
     environment: "node",

@@ -8,6 +8,7 @@ import {
   presidentsFile,
   serveData,
   TYPE_TEXTS,
+  tap,
 } from "./support";
 import { voter } from "./voter";
 
@@ -93,21 +94,21 @@ async function expectFocusOnHeading(page: Page, text: string): Promise<void> {
 test("every screen of a walk-through passes the audit", async ({ page }) => {
   await page.goto("/");
   expect(await audit(page), "welcome").toEqual([]);
-  await button(page, "Изпробвай").click();
-  await button(page, TYPE_TEXTS[0]).click();
+  await tap(page, button(page, "Изпробвай"));
+  await tap(page, button(page, TYPE_TEXTS[0]));
   expect(await audit(page), "selection").toEqual([]);
-  await button(page, "Потвърждавам").click();
+  await tap(page, button(page, "Потвърждавам"));
   expect(await audit(page), "confirmation").toEqual([]);
-  await button(page, "Потвърждам").click();
-  await page.getByRole("button", { name: /^2 Двойка 2\b/ }).click();
+  await tap(page, button(page, "Потвърждам"));
+  await tap(page, page.getByRole("button", { name: /^2 Двойка 2\b/ }));
   expect(await audit(page), "presidential ballot").toEqual([]);
-  await button(page, "Към избори за НС").click();
-  await page.getByRole("button", { name: "2 Партия 2", exact: true }).click();
-  await button(page, "102").click();
+  await tap(page, button(page, "Към избори за НС"));
+  await tap(page, page.getByRole("button", { name: "2 Партия 2", exact: true }));
+  await tap(page, button(page, "102"));
   expect(await audit(page), "parliamentary ballot").toEqual([]);
-  await button(page, "Преглед").click();
+  await tap(page, button(page, "Преглед"));
   expect(await audit(page), "review").toEqual([]);
-  await button(page, "Гласуване").click();
+  await tap(page, button(page, "Гласуване"));
   expect(await audit(page), "receipt").toEqual([]);
 });
 
@@ -161,13 +162,13 @@ test("circles that are not enabled ignore keys, and screens below the top are ou
   page,
 }) => {
   await page.goto("/");
-  await button(page, "Изпробвай").click();
+  await tap(page, button(page, "Изпробвай"));
   // The welcome window stays mounted below, but neither its button nor its texts can be reached.
   await expect(button(page, "Изпробвай")).toHaveCount(0);
   await expect(page.getByRole("heading", { name: /Симулатор/ })).toHaveCount(0);
-  await button(page, TYPE_TEXTS[2]).click();
-  await button(page, "Потвърждавам").click();
-  await button(page, "Потвърждам").click();
+  await tap(page, button(page, TYPE_TEXTS[2]));
+  await tap(page, button(page, "Потвърждавам"));
+  await tap(page, button(page, "Потвърждам"));
 
   const circle = button(page, "101");
   await expect(circle).toBeVisible();
@@ -194,7 +195,7 @@ test("pinch-zoom is never disabled and reduced motion is honoured", async ({ pag
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/);
 
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await button(page, "Изпробвай").click();
+  await tap(page, button(page, "Изпробвай"));
   const running = await page.evaluate(
     () => document.getAnimations().filter((a) => a.playState === "running").length,
   );

@@ -16,6 +16,7 @@ import {
   presidentsFile,
   serveData,
   style,
+  tap,
   unitsOf,
   WHITE,
 } from "./support";
@@ -198,27 +199,27 @@ for (const b of BALLOTS) {
       await serveData(page, b.files({ count: 23 }));
       await open(page, b.voteType);
       await numberBox(page, 2).click();
-      await button(page, NEXT).click();
+      await tap(page, button(page, NEXT));
       await expect(rows(page, b.ballot)).toHaveText(numbers(14, 23));
       expect(await pressedRows(page, b.ballot)).toEqual([]);
-      await button(page, PREV).click();
+      await tap(page, button(page, PREV));
       await expect(numberBox(page, 2)).toHaveAttribute("aria-pressed", "true");
 
       // Entry 0 of the second page is entry 14, not entry 1.
-      await button(page, NEXT).click();
+      await tap(page, button(page, NEXT));
       await rows(page, b.ballot).first().click();
       await expect(numberBox(page, 14)).toHaveAttribute("aria-pressed", "true");
-      await button(page, PREV).click();
+      await tap(page, button(page, PREV));
       expect(await pressedRows(page, b.ballot)).toEqual([]);
 
       await voter.forward(page);
       await expectScreen(page, "review");
       await expect(page.getByText(`14. ${b.texts(14)[0]}`, { exact: true })).toBeVisible();
       // Back on the ballot: the page shown last, with the same row marked.
-      await button(page, "Промени избора").click();
+      await tap(page, button(page, "Промени избора"));
       await expectScreen(page, b.ballot);
       await expect(rows(page, b.ballot)).toHaveText(numbers(1, 13));
-      await button(page, NEXT).click();
+      await tap(page, button(page, NEXT));
       await expect(numberBox(page, 14)).toHaveAttribute("aria-pressed", "true");
     });
 

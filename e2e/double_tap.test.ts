@@ -9,6 +9,7 @@ import {
   pauseBetweenTaps,
   presidentsFile,
   serveData,
+  tap,
   touchTwice,
 } from "./support";
 import {
@@ -42,6 +43,8 @@ async function doublePress(page: Page, control: Locator, press: Press): Promise<
   else await touchTwice(page, x, y, press.gap);
   await page.waitForTimeout(350);
   await afterFrames(page);
+  // Nor does the second press select a word on the screen the first one opened.
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe("");
 }
 
 /** Which of a group of controls are marked: their accessible names. */
@@ -94,7 +97,7 @@ const CASES: Case[] = [
     reach: async (p) => {
       await p.goto("/");
       await voter.start(p);
-      await button(p, TYPE_TEXTS[0]).click();
+      await tap(p, button(p, TYPE_TEXTS[0]));
     },
     lands: "confirmation",
     marks: NONE,
@@ -104,8 +107,8 @@ const CASES: Case[] = [
     reach: async (p) => {
       await p.goto("/");
       await voter.start(p);
-      await button(p, TYPE_TEXTS[1]).click();
-      await button(p, "Потвърждавам").click();
+      await tap(p, button(p, TYPE_TEXTS[1]));
+      await tap(p, button(p, "Потвърждавам"));
     },
     lands: "selection",
     marks: { ...NONE, types: [TYPE_TEXTS[1]] },
@@ -115,8 +118,8 @@ const CASES: Case[] = [
     reach: async (p) => {
       await p.goto("/");
       await voter.start(p);
-      await button(p, TYPE_TEXTS[0]).click();
-      await button(p, "Потвърждавам").click();
+      await tap(p, button(p, TYPE_TEXTS[0]));
+      await tap(p, button(p, "Потвърждавам"));
     },
     lands: "pairs",
     marks: NONE,
@@ -188,8 +191,8 @@ for (const viewport of [
         await voter.start(page);
         await doublePress(page, button(page, TYPE_TEXTS[2]), press);
         expect((await marks(page)).types).toEqual([TYPE_TEXTS[2]]);
-        await button(page, "Потвърждавам").click();
-        await button(page, "Потвърждам").click();
+        await tap(page, button(page, "Потвърждавам"));
+        await tap(page, button(page, "Потвърждам"));
         await expectScreen(page, "parties");
         await doublePress(page, button(page, NEXT), press);
         await expect(numberBox(page, 14)).toBeVisible();
@@ -197,26 +200,67 @@ for (const viewport of [
       }
     });
 
-    test("separate single presses act at once, however quickly they follow", async ({ page }) => {
+    test("two presses on one control act twice 450 ms apart, once 100 ms apart; keys always act", async ({
+      page,
+    }) => {
       await page.goto("/");
       await voter.start(page);
       const box = button(page, TYPE_TEXTS[0]);
-      await box.click();
-      await page.waitForTimeout(100);
-      await box.click();
-      expect((await marks(page)).types).toEqual([]);
+      for (const [gap, types] of [
+        [450, []],
+        [100, [TYPE_TEXTS[0]]],
+      ] as const) {
+        await pauseBetweenTaps(page);
+        await box.click();
+        await page.waitForTimeout(gap);
+        await box.click();
+        expect((await marks(page)).types, `${gap} ms apart`).toEqual(types);
+      }
+      await pauseBetweenTaps(page);
       await voter.choose(page, 2);
       await button(page, NEXT).click();
-      await page.waitForTimeout(100);
+      await page.waitForTimeout(450);
       await button(page, NEXT).click();
       await expect(
         page.getByRole("group", { name: "Избори за народни представители" }).getByRole("button"),
       ).toHaveText(["27"]);
-      // Keys are not counted as presses of a double click.
+      // Keys are not presses of a double tap.
       await numberBox(page, 27).focus();
       await page.keyboard.press("Enter");
       await page.keyboard.press("Enter");
       expect((await marks(page)).entries).toEqual(["27"]);
     });
+  });
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+]) {
+  test(`quick presses on neighbouring controls both act, at ${viewport.width}×${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const centre = async (control: Locator) => {
+      const box = await boxOf(control);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    for (const how of ["touch", "mouse"] as const) {
+      await walkTo(page, 2, []);
+      for (const [first, second] of [
+        [numberBox(page, 5), numberBox(page, 6)],
+        [button(page, "101"), button(page, "102")],
+      ] as const) {
+        const points = [await centre(first), await centre(second)];
+        await pauseBetweenTaps(page);
+        for (const { x, y } of points) {
+          if (how === "touch") await page.touchscreen.tap(x, y);
+          else await page.mouse.click(x, y);
+          await page.waitForTimeout(60);
+        }
+      }
+      await afterFrames(page);
+      expect(await marks(page), how).toEqual({ types: [], entries: ["6"], circles: ["102"] });
+    }
   });
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { collectErrors } from "./support";
-import { button, expectScreen, heading } from "./voter";
+import { boxOf, collectErrors } from "./support";
+import { button, expectScreen, HEADINGS, heading } from "./voter";
 
 /** Opens the page with every script held back until the returned release is called. */
 async function openWithScriptsHeld(page: Page): Promise<() => void> {
@@ -65,4 +65,42 @@ test("only a press on the start button is kept", async ({ page }) => {
   await page.waitForTimeout(300);
   await expect(heading(page, "selection")).toHaveCount(0);
   await expectScreen(page, "welcome");
+});
+
+test("a double tap begun on the drawn start button and ended on the app's screen acts once", async ({
+  page,
+}) => {
+  // The times of the voter's own taps, on the page's clock, from before the page's scripts.
+  await page.addInitScript(() => {
+    const taps: number[] = [];
+    Object.assign(window, { taps });
+    addEventListener("click", (e) => e.isTrusted && taps.push(e.timeStamp), true);
+  });
+  // The app must be up under the finger before the double tap is over; on a busy machine it
+  // sometimes is not, and that try shows nothing.
+  let doubleTaps = 0;
+  for (let tries = 0; tries < 5 && doubleTaps === 0; tries++) {
+    const release = await openWithScriptsHeld(page);
+    const box = await boxOf(button(page, "Изпробвай"));
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    release();
+    await page.waitForFunction(
+      (title) => [...document.querySelectorAll("h1")].some((h) => h.textContent === title),
+      HEADINGS.selection,
+      { polling: "raf" },
+    );
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(400);
+    const [first = 0, second = Infinity] = await page.evaluate(
+      () => (window as unknown as { taps: number[] }).taps,
+    );
+    await page.unrouteAll();
+    if (second - first >= 350) continue;
+    doubleTaps += 1;
+    await expectScreen(page, "selection");
+    await expect(page.getByRole("button", { pressed: true })).toHaveCount(0);
+  }
+  expect(doubleTaps, "a double tap made in time").toBe(1);
 });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { inlineHashes } from "../deploy/inline_hashes.ts";
 import { withPolicyMeta } from "../deploy/policy_meta.ts";
 import { pagePolicy } from "../deploy/site_headers.ts";
-import { button, collectErrors, TYPE_TEXTS } from "./support";
+import { button, collectErrors, TYPE_TEXTS, tap } from "./support";
 
 // With the service worker running, as a visitor has it.
 test.use({ serviceWorkers: "allow" });
@@ -43,37 +43,37 @@ test("the policy is sent and kept: no screen of a whole walk-through breaks it",
 
   const screens: [string, () => Promise<unknown>][] = [
     ["welcome", () => expect(button(page, "Изпробвай")).toBeVisible()],
-    ["selection", () => button(page, "Изпробвай").click()],
+    ["selection", () => tap(page, button(page, "Изпробвай"))],
     [
       "confirmation",
       () =>
         button(page, TYPE_TEXTS[0])
           .click()
-          .then(() => button(page, "Потвърждавам").click()),
+          .then(() => tap(page, button(page, "Потвърждавам"))),
     ],
-    ["presidential ballot", () => button(page, "Потвърждам").click()],
+    ["presidential ballot", () => tap(page, button(page, "Потвърждам"))],
     [
       "presidential ballot, marked and paged",
       async () => {
-        await page.getByRole("button", { name: /^1 Инициативен комитет / }).click();
-        await button(page, "Следваща стр.").click();
+        await tap(page, page.getByRole("button", { name: /^1 Инициативен комитет / }));
+        await tap(page, button(page, "Следваща стр."));
       },
     ],
-    ["parliamentary ballot", () => button(page, "Към избори за НС").click()],
+    ["parliamentary ballot", () => tap(page, button(page, "Към избори за НС"))],
     [
       "parliamentary ballot, marked and paged",
       async () => {
-        await button(page, "1 Партия на липовите алеи").click();
-        await button(page, "102").click();
-        await button(page, "Следваща стр.").click();
+        await tap(page, button(page, "1 Партия на липовите алеи"));
+        await tap(page, button(page, "102"));
+        await tap(page, button(page, "Следваща стр."));
       },
     ],
-    ["review", () => button(page, "Преглед").click()],
-    ["receipt", () => button(page, "Гласуване").click()],
+    ["review", () => tap(page, button(page, "Преглед"))],
+    ["receipt", () => tap(page, button(page, "Гласуване"))],
     [
       "welcome again",
       async () => {
-        await button(page, "Гласувай пак").click();
+        await tap(page, button(page, "Гласувай пак"));
         await expect(button(page, "Изпробвай")).toBeVisible();
       },
     ],
@@ -165,21 +165,21 @@ test("nothing is stored: no cookie, web storage or database after a whole walk-t
     await navigator.serviceWorker.ready;
   });
   for (const voteType of [0, 1, 2] as const) {
-    await button(page, "Изпробвай").click();
-    await button(page, TYPE_TEXTS[voteType]).click();
-    await button(page, "Потвърждавам").click();
-    await button(page, "Потвърждам").click();
+    await tap(page, button(page, "Изпробвай"));
+    await tap(page, button(page, TYPE_TEXTS[voteType]));
+    await tap(page, button(page, "Потвърждавам"));
+    await tap(page, button(page, "Потвърждам"));
     if (voteType !== 2) {
-      await page.getByRole("button", { name: /^1 Инициативен комитет / }).click();
-      await button(page, voteType === 1 ? "Преглед" : "Към избори за НС").click();
+      await tap(page, page.getByRole("button", { name: /^1 Инициативен комитет / }));
+      await tap(page, button(page, voteType === 1 ? "Преглед" : "Към избори за НС"));
     }
     if (voteType !== 1) {
-      await button(page, "1 Партия на липовите алеи").click();
-      await button(page, "101").click();
-      await button(page, "Преглед").click();
+      await tap(page, button(page, "1 Партия на липовите алеи"));
+      await tap(page, button(page, "101"));
+      await tap(page, button(page, "Преглед"));
     }
-    await button(page, "Гласуване").click();
-    await button(page, "Гласувай пак").click();
+    await tap(page, button(page, "Гласуване"));
+    await tap(page, button(page, "Гласувай пак"));
   }
   const stored = await page.evaluate(async () => ({
     cookie: document.cookie,

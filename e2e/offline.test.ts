@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { button, collectErrors, TYPE_TEXTS } from "./support";
+import { button, collectErrors, TYPE_TEXTS, tap } from "./support";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -51,24 +51,24 @@ test("after one visit the whole walk-through works with the network off", async 
   });
   await page.goto("/");
 
-  await button(page, "Изпробвай").click();
-  await button(page, TYPE_TEXTS[0]).click();
-  await button(page, "Потвърждавам").click();
-  await button(page, "Потвърждам").click();
+  await tap(page, button(page, "Изпробвай"));
+  await tap(page, button(page, TYPE_TEXTS[0]));
+  await tap(page, button(page, "Потвърждавам"));
+  await tap(page, button(page, "Потвърждам"));
 
-  await page.getByRole("button", { name: FIRST_PAIR }).click();
-  await button(page, "Към избори за НС").click();
+  await tap(page, page.getByRole("button", { name: FIRST_PAIR }));
+  await tap(page, button(page, "Към избори за НС"));
   await expect(page.getByRole("button", { name: /^\d+ / })).toHaveCount(13);
-  await button(page, FIRST_PARTY).click();
-  await button(page, "101").click();
-  await button(page, "Преглед").click();
+  await tap(page, button(page, FIRST_PARTY));
+  await tap(page, button(page, "101"));
+  await tap(page, button(page, "Преглед"));
 
   const review = page.getByRole("region", { name: "Вашият избор" });
   await expect(review).toContainText("1. Инициативен комитет");
   await expect(review).toContainText("1. Партия на липовите алеи");
   await expect(review).toContainText("101. Радостина Иванова Светулкова");
-  await button(page, "Гласуване").click();
-  await button(page, "Гласувай пак").click();
+  await tap(page, button(page, "Гласуване"));
+  await tap(page, button(page, "Гласувай пак"));
   await expect(button(page, "Изпробвай")).toBeVisible();
 
   expect(fromCache.get("/assets/data_12.json")).toBe(true);

@@ -17,6 +17,7 @@ import {
   presidentsFile,
   serveData,
   style,
+  tap,
   unitsOf,
   WHITE,
 } from "./support";
@@ -83,7 +84,7 @@ async function enabledCircles(page: Page): Promise<string[]> {
 
 /** Taps "Преглед" and checks that the ballot is still there afterwards. */
 async function expectReviewHeldBack(page: Page): Promise<void> {
-  await button(page, "Преглед").click();
+  await tap(page, button(page, "Преглед"));
   await afterFrames(page);
   await expect(heading(page)).toBeVisible();
   await expect(heading(page, REVIEW_TITLE)).toHaveCount(0);
@@ -191,17 +192,17 @@ test("candidates that share a number are preferred together", async ({ page }) =
 test("the preference stays across pages and comes back with the ballot", async ({ page }) => {
   const parties = makeParties(27, () => 5);
   await openBallot(page, { parties });
-  await partyBox(page, parties[1] as PartyFixture).click();
-  await circle(page, 103).click();
-  await button(page, NEXT).click();
+  await tap(page, partyBox(page, parties[1] as PartyFixture));
+  await tap(page, circle(page, 103));
+  await tap(page, button(page, NEXT));
   await expect(rows(page)).toHaveText(numbers(14, 26));
   expect(await enabledCircles(page)).toEqual(numbers(101, 105));
   expect(await pressedCircles(page)).toEqual(["103"]);
-  await button(page, NEXT).click();
-  await button(page, "Преглед").click();
+  await tap(page, button(page, NEXT));
+  await tap(page, button(page, "Преглед"));
   await expect(heading(page, REVIEW_TITLE)).toBeVisible();
   await expect(page.getByText("2. Партия 2")).toBeVisible();
-  await button(page, "Промени избора").click();
+  await tap(page, button(page, "Промени избора"));
   await expect(rows(page)).toHaveText(["27"]);
   expect(await pressedCircles(page)).toEqual(["103"]);
 });
@@ -211,7 +212,7 @@ test.describe("the forward button", () => {
     await openBallot(page, { parties: makeParties(5) });
     await expectReviewHeldBack(page);
     await partyBox(page, makeParties(5)[3] as PartyFixture).click();
-    await button(page, "Преглед").click();
+    await tap(page, button(page, "Преглед"));
     await expect(heading(page, REVIEW_TITLE)).toBeVisible();
     await expect(heading(page)).toHaveCount(0);
   });
@@ -222,13 +223,13 @@ test.describe("the forward button", () => {
       presidents: presidentsFile(makePairs(3)),
     });
     await confirmType(page, 0);
-    await button(page, "1 Двойка 1 Президент 1 Вицепрезидент 1").click();
-    await button(page, "Към избори за НС").click();
+    await tap(page, button(page, "1 Двойка 1 Президент 1 Вицепрезидент 1"));
+    await tap(page, button(page, "Към избори за НС"));
     await expect(heading(page)).toBeVisible();
     await expect(heading(page, PRESIDENT_TITLE)).toHaveCount(0);
     await expectReviewHeldBack(page);
     await partyBox(page, makeParties(5)[0] as PartyFixture).click();
-    await button(page, "Преглед").click();
+    await tap(page, button(page, "Преглед"));
     await expect(heading(page, REVIEW_TITLE)).toBeVisible();
   });
 });
@@ -242,7 +243,7 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     const parties = makeParties(27);
     await openBallot(page, { parties });
-    await button(page, NEXT).click();
+    await tap(page, button(page, NEXT));
     const { W, H, screenWidth } = unitsOf(page);
     const title = await boxOf(heading(page));
     const go = await boxOf(button(page, "Преглед"));
@@ -356,7 +357,7 @@ test.describe("circles wrap in a centred block", () => {
         expect(await drawnAt(circle(page, label)), `circle ${label} in view`).toBe(true);
       }
       expect(await drawnAt(preference)).toBe(true);
-      await button(page, "Преглед").click();
+      await tap(page, button(page, "Преглед"));
       await expect(heading(page, REVIEW_TITLE)).toBeVisible();
     });
   }

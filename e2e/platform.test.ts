@@ -9,6 +9,7 @@ import {
   pauseBetweenTaps,
   presidentsFile,
   serveData,
+  tap,
   touchTwice,
 } from "./support";
 import { button, expectScreen, numberBox, voter } from "./voter";
@@ -58,7 +59,7 @@ test("the data files are read once however many walk-throughs follow", async ({ 
     await voter.markParty(page, 2);
     await voter.review(page);
     await voter.vote(page);
-    await button(page, "Гласувай пак").click();
+    await tap(page, button(page, "Гласувай пак"));
     await expectScreen(page, "welcome");
   }
   // Back by the platform's action too: the welcome window is the one made at start.

@@ -12,6 +12,7 @@ import {
   partiesFile,
   presidentsFile,
   serveData,
+  tap,
   unitsOf,
 } from "./support";
 
@@ -129,7 +130,7 @@ for (const viewport of [
 
 test("a lone “Предишна стр.” keeps the left end of the row", async ({ page }) => {
   await openBallot(page, { pairs: makePairs(18) });
-  await button(page, NEXT).click();
+  await tap(page, button(page, NEXT));
   const { H } = unitsOf(page);
   const heading = await boxOf(page.getByRole("heading", { name: TITLE, level: 1 }));
   const prev = await boxOf(button(page, PREV));

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { makePairs, makeParties, partiesFile, presidentsFile, serveData } from "./support";
+import { makePairs, makeParties, partiesFile, presidentsFile, serveData, tap } from "./support";
 import { expectScreen, type Screen, voter } from "./voter";
 
 // A phone with a notch and a home indicator.
@@ -76,7 +76,10 @@ test("the confirmation stands in the safe area too", async ({ page }) => {
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: INSETS });
   await page.goto("/");
   await voter.start(page);
-  await page.getByRole("button", { name: "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ", exact: true }).click();
-  await page.getByRole("button", { name: "Потвърждавам", exact: true }).click();
+  await tap(
+    page,
+    page.getByRole("button", { name: "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ", exact: true }),
+  );
+  await tap(page, page.getByRole("button", { name: "Потвърждавам", exact: true }));
   await expectInSafeArea(page, "confirmation");
 });

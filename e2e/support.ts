@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { button, type VoteType, voter } from "./voter";
+import { button, tap, type VoteType, voter } from "./voter";
 
 export const NAVY = "rgb(20, 28, 59)";
 export const WHITE = "rgb(255, 255, 255)";
@@ -7,7 +7,7 @@ export const GREY = "rgb(158, 158, 158)";
 export const DARK_GREY = "rgb(117, 117, 117)";
 export const LIGHT_BLUE = "rgb(3, 169, 244)";
 
-export { button, TYPE_TEXTS } from "./voter";
+export { button, TYPE_TEXTS, tap } from "./voter";
 
 /** Design units of a window, computed here independently of the app. */
 export function designUnits(width: number, height: number) {
@@ -104,8 +104,9 @@ export async function style(locator: Locator, property: string): Promise<string>
 }
 
 /**
- * Waits until the next tap counts as one of its own: a second touch within about 300 ms and
- * 20 px of the one before is the second tap of a double tap, which the app drops.
+ * Waits until the next tap counts as one of its own: within 350 ms of the one before, a tap
+ * on the same control, or near the spot where the screen changed, is the second of a double
+ * tap, which the app drops.
  */
 export async function pauseBetweenTaps(page: Page): Promise<void> {
   await page.waitForTimeout(350);
@@ -185,7 +186,7 @@ export type PagingStep = { tap?: string; shown: string[]; buttons: string[] };
 /** Walks a ballot's pages: after each tap, the rows shown and the page buttons that stand. */
 export async function expectPaging(page: Page, rows: Locator, steps: PagingStep[]): Promise<void> {
   for (const step of steps) {
-    if (step.tap) await button(page, step.tap).click();
+    if (step.tap) await tap(page, button(page, step.tap));
     await expect(rows).toHaveText(step.shown);
     await expectPageButtons(page, step.buttons);
   }

@@ -37,6 +37,37 @@ export async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect(heading(page, screen)).toBeVisible();
 }
 
+/** Where and when a page was last tapped by `tap`. */
+const lastTaps = new WeakMap<Page, { time: number; x: number; y: number }>();
+
+/**
+ * Taps a control as a voter does who means one tap: on the spot of the tap before, it waits
+ * until the app can no longer take it for the second tap of a double tap (350 ms, 24 px).
+ */
+export async function tap(
+  page: Page,
+  control: Locator,
+  { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
+): Promise<void> {
+  await control.waitFor({ state: "visible", timeout });
+  const box = await control.boundingBox({ timeout });
+  const last = lastTaps.get(page);
+  if (box && last) {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const wait = 360 - (Date.now() - last.time);
+    if (wait > 0 && Math.hypot(x - last.x, y - last.y) < 30) await page.waitForTimeout(wait);
+  }
+  await control.click({ force, timeout });
+  if (box) {
+    lastTaps.set(page, {
+      time: Date.now(),
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+  }
+}
+
 export type VoterOptions = {
   /**
    * Taps each control as soon as it is on the page, without waiting for it to stand still: for
@@ -49,34 +80,35 @@ export type VoterOptions = {
 
 /** A voter, tapping through the walk-through one control at a time. */
 export function makeVoter({ hurried = false, patience = 5_000 }: VoterOptions = {}) {
-  const tap = (control: Locator) => control.click({ force: hurried, timeout: patience });
   const expectScreenSoon = (page: Page, screen: Screen) =>
     expect(heading(page, screen)).toBeVisible({ timeout: patience });
+  const press = (page: Page, control: Locator) =>
+    tap(page, control, { force: hurried, timeout: patience });
   const voter = {
     async start(page: Page): Promise<void> {
-      await tap(button(page, "Изпробвай"));
+      await press(page, button(page, "Изпробвай"));
       await expectScreenSoon(page, "selection");
     },
     /** From the selection to the first ballot of the vote type. */
     async choose(page: Page, voteType: VoteType): Promise<void> {
-      await tap(button(page, TYPE_TEXTS[voteType]));
-      await tap(button(page, "Потвърждавам"));
+      await press(page, button(page, TYPE_TEXTS[voteType]));
+      await press(page, button(page, "Потвърждавам"));
       await expectScreenSoon(page, "confirmation");
-      await tap(button(page, "Потвърждам"));
+      await press(page, button(page, "Потвърждам"));
       await expectScreenSoon(page, voteType === 2 ? "parties" : "pairs");
     },
     async markPair(page: Page, number: number): Promise<void> {
-      await tap(numberBox(page, number));
+      await press(page, numberBox(page, number));
     },
     async markParty(page: Page, number: number): Promise<void> {
-      await tap(numberBox(page, number));
+      await press(page, numberBox(page, number));
     },
     async prefer(page: Page, label: number): Promise<void> {
-      await tap(button(page, String(label)));
+      await press(page, button(page, String(label)));
     },
     /** The forward button of the ballot shown. */
     async forward(page: Page): Promise<void> {
-      await tap(button(page, /^(Преглед|Към избори за НС)$/));
+      await press(page, button(page, /^(Преглед|Към избори за НС)$/));
     },
     /** Onwards from the ballot shown, through the next one if the vote type has it, to the review. */
     async review(page: Page): Promise<void> {
@@ -87,12 +119,12 @@ export function makeVoter({ hurried = false, patience = 5_000 }: VoterOptions = 
       await expectScreenSoon(page, "review");
     },
     async vote(page: Page): Promise<void> {
-      await tap(button(page, "Гласуване"));
+      await press(page, button(page, "Гласуване"));
       await expectScreenSoon(page, "receipt");
     },
     /** From the receipt back to the welcome window. */
     async again(page: Page): Promise<void> {
-      await tap(button(page, "Гласувай пак"));
+      await press(page, button(page, "Гласувай пак"));
       await expectScreenSoon(page, "welcome");
     },
     /** A whole walk-through of a vote type, from the welcome window back to it. */

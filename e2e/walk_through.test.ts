@@ -11,6 +11,7 @@ import {
   presidentsFile,
   serveData,
   TYPE_TEXTS,
+  tap,
   unitsOf,
 } from "./support";
 
@@ -28,11 +29,11 @@ test.beforeEach(async ({ page }) => {
 const review = (page: Page) => page.getByRole("region", { name: "Вашият избор" });
 
 async function markPair(page: Page, number: number) {
-  await page.getByRole("button", { name: new RegExp(`^${number} Двойка ${number}\\b`) }).click();
+  await tap(page, page.getByRole("button", { name: new RegExp(`^${number} Двойка ${number}\\b`) }));
 }
 
 async function markParty(page: Page, number: number) {
-  await page.getByRole("button", { name: new RegExp(`^${number} Партия ${number}$`) }).click();
+  await tap(page, page.getByRole("button", { name: new RegExp(`^${number} Партия ${number}$`) }));
 }
 
 async function expectOnReview(page: Page) {
@@ -82,14 +83,14 @@ for (const { voteType, sections } of WALKS) {
       if (voteType !== 2) {
         await expect(page.getByText("Избори за президент и вицепрезидент")).toBeVisible();
         await markPair(page, 2);
-        await button(page, voteType === 1 ? "Преглед" : "Към избори за НС").click();
+        await tap(page, button(page, voteType === 1 ? "Преглед" : "Към избори за НС"));
       }
       if (voteType !== 1) {
         await expect(page.getByText("Избори за народни представители")).toBeVisible();
-        await button(page, "Следваща стр.").click();
+        await tap(page, button(page, "Следваща стр."));
         await markParty(page, 15);
-        await button(page, "103").click();
-        await button(page, "Преглед").click();
+        await tap(page, button(page, "103"));
+        await tap(page, button(page, "Преглед"));
       }
       await expectOnReview(page);
     };
@@ -101,13 +102,13 @@ for (const { voteType, sections } of WALKS) {
     expect(lines).toEqual(sections);
 
     // Back to the ballots: every mark is kept, and the ballots open on the pages shown last.
-    await button(page, "Промени избора").click();
+    await tap(page, button(page, "Промени избора"));
     if (voteType !== 2) {
       await expect(page.getByRole("button", { name: /^2 Двойка 2\b/ })).toHaveAttribute(
         "aria-pressed",
         "true",
       );
-      await button(page, voteType === 1 ? "Преглед" : "Към избори за НС").click();
+      await tap(page, button(page, voteType === 1 ? "Преглед" : "Към избори за НС"));
     }
     if (voteType !== 1) {
       await expect(page.getByRole("button", { name: "15 Партия 15", exact: true })).toHaveAttribute(
@@ -115,7 +116,7 @@ for (const { voteType, sections } of WALKS) {
         "true",
       );
       await expect(button(page, "103")).toHaveAttribute("aria-pressed", "true");
-      await button(page, "Преглед").click();
+      await tap(page, button(page, "Преглед"));
     }
     await expectOnReview(page);
     expect(
@@ -124,19 +125,19 @@ for (const { voteType, sections } of WALKS) {
         .evaluateAll((nodes) => nodes.map((node) => node.textContent)),
     ).toEqual(sections);
 
-    await button(page, "Гласуване").click();
+    await tap(page, button(page, "Гласуване"));
     await expect(page.getByRole("heading", { name: "Разписката е готова" })).toBeVisible();
-    await button(page, "Гласувай пак").click();
+    await tap(page, button(page, "Гласувай пак"));
     await expectOnWelcome(page);
 
     // A new walk-through starts cleared, on the first pages.
-    await button(page, "Изпробвай").click();
+    await tap(page, button(page, "Изпробвай"));
     for (const text of TYPE_TEXTS) {
       await expect(button(page, text)).toHaveAttribute("aria-pressed", "false");
     }
-    await button(page, TYPE_TEXTS[voteType]).click();
-    await button(page, "Потвърждавам").click();
-    await button(page, "Потвърждам").click();
+    await tap(page, button(page, TYPE_TEXTS[voteType]));
+    await tap(page, button(page, "Потвърждавам"));
+    await tap(page, button(page, "Потвърждам"));
     const firstRow =
       voteType === 2
         ? page.getByRole("button", { name: "1 Партия 1", exact: true })
@@ -154,27 +155,27 @@ test("the platform back action from every screen of a walk-through shows the wel
   const steps: ((page: Page) => Promise<void>)[] = [
     async () => {},
     async (p) => {
-      await button(p, TYPE_TEXTS[0]).click();
-      await button(p, "Потвърждавам").click();
+      await tap(p, button(p, TYPE_TEXTS[0]));
+      await tap(p, button(p, "Потвърждавам"));
     },
     async (p) => {
-      await button(p, "Потвърждам").click();
+      await tap(p, button(p, "Потвърждам"));
     },
     async (p) => {
       await markPair(p, 1);
-      await button(p, "Към избори за НС").click();
+      await tap(p, button(p, "Към избори за НС"));
     },
     async (p) => {
       await markParty(p, 1);
-      await button(p, "Преглед").click();
+      await tap(p, button(p, "Преглед"));
     },
     async (p) => {
-      await button(p, "Гласуване").click();
+      await tap(p, button(p, "Гласуване"));
     },
   ];
   for (let depth = 0; depth < steps.length; depth++) {
     await page.goto("/");
-    await button(page, "Изпробвай").click();
+    await tap(page, button(page, "Изпробвай"));
     for (const step of steps.slice(0, depth + 1)) await step(page);
     await page.goBack();
     await expectOnWelcome(page);
@@ -191,10 +192,10 @@ test("many replacing moves and then one back still land on the welcome window", 
   for (let i = 0; i < 10; i++) {
     await button(page, "Преглед").or(button(page, "Към избори за НС")).waitFor();
     await markPair(page, 1);
-    await button(page, "Към избори за НС").click();
+    await tap(page, button(page, "Към избори за НС"));
     await markParty(page, 1);
-    await button(page, "Преглед").click();
-    await button(page, "Промени избора").click();
+    await tap(page, button(page, "Преглед"));
+    await tap(page, button(page, "Промени избора"));
   }
   await page.goBack();
   await expectOnWelcome(page);
@@ -208,10 +209,10 @@ test("a reload in the middle of a walk-through starts at the welcome window with
   await markParty(page, 3);
   await page.reload();
   await expectOnWelcome(page);
-  await button(page, "Изпробвай").click();
-  await button(page, TYPE_TEXTS[2]).click();
-  await button(page, "Потвърждавам").click();
-  await button(page, "Потвърждам").click();
+  await tap(page, button(page, "Изпробвай"));
+  await tap(page, button(page, TYPE_TEXTS[2]));
+  await tap(page, button(page, "Потвърждавам"));
+  await tap(page, button(page, "Потвърждам"));
   await expect(page.getByRole("button", { name: "3 Партия 3", exact: true })).toHaveAttribute(
     "aria-pressed",
     "false",
@@ -237,8 +238,8 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await confirmType(page, 1);
     await markPair(page, 1);
-    await button(page, "Преглед").click();
-    await button(page, "Гласуване").click();
+    await tap(page, button(page, "Преглед"));
+    await tap(page, button(page, "Гласуване"));
     const { W, H, screenHeight } = unitsOf(page);
     const again = await boxOf(button(page, "Гласувай пак"));
     expect(again.width).toBeCloseTo(W(200), 1);

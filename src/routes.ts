@@ -1,4 +1,6 @@
+import { election } from "virtual:election";
 import { h } from "preact";
+import { ballotRoutesOf, firstContestOf } from "./model/moves";
 import { RouteNames } from "./model/route_names";
 import { HomeWindow } from "./screens/home_screen/home_screen";
 import { lazyScreens } from "./toolkit/lazy_screens";
@@ -7,17 +9,24 @@ import type { RouteBuilder } from "./toolkit/navigator";
 /** The screens of the walk-through: not needed before the voter starts. */
 const walkThroughScreens = lazyScreens(() => import("./walk_through_screens"));
 
+/** The first ballots of pairs and of lists are the presidential and the parliamentary screens. */
+function ballotRoute(contest: number): RouteBuilder {
+  if (contest === firstContestOf(election, "pairs"))
+    return walkThroughScreens.route("PresidentScreen");
+  if (contest === firstContestOf(election, "lists")) return walkThroughScreens.route("VoteScreen");
+  return walkThroughScreens.route("BallotScreen", { contest });
+}
+
 let table: ReadonlyMap<string, RouteBuilder> | undefined;
 
-/** The route table, made at its first use and never changed. */
+/** The route table, made from the election at its first use and never changed. */
 export function routes(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
     [HomeWindow.routeName, () => h(HomeWindow, {})],
-    [RouteNames.partiesBallot, walkThroughScreens.route("VoteScreen")],
+    ...ballotRoutesOf(election).map((route, contest) => [route, ballotRoute(contest)] as const),
     [RouteNames.review, walkThroughScreens.route("CheckResultWindow")],
     [RouteNames.receipt, walkThroughScreens.route("VoteSuccessWindow")],
     [RouteNames.selection, walkThroughScreens.route("VoteTypeScreen")],
-    [RouteNames.pairsBallot, walkThroughScreens.route("PresidentScreen")],
     [RouteNames.confirmation, walkThroughScreens.route("CheckVoteTypeWindow")],
   ]);
   return table;

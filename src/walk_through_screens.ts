@@ -1,4 +1,6 @@
 // The screens after the welcome window, fetched in a module of their own.
+
+export { BallotScreen } from "./screens/ballot_screen/ballot_screen";
 export { CheckVoteTypeWindow } from "./screens/check_selected_type/check_selected_type_screen";
 export { CheckResultWindow } from "./screens/checkresult_screen/checkresult_screen";
 export { PresidentScreen } from "./screens/president_vote/president_vote_screen";

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { makePairs, makeParties } from "../../fixtures/ballot_files";
+import { Candidate } from "./candidate";
 import { Data } from "./data";
+import type { Election } from "./election";
 import { Person, PoliticalParty } from "./political_party";
 import { President } from "./president";
 
@@ -325,6 +327,97 @@ describe("Data", () => {
       expect(data.canLeavePresidentVote).toBe(false);
       data.selectPresident(7);
       expect(data.canLeavePresidentVote).toBe(true);
+    });
+  });
+
+  describe("an election of other contests", () => {
+    const LOCAL: Election = {
+      day: "Избори 24.10.2027",
+      contests: [
+        { id: "mayor", kind: "candidates", file: "m.json", title: "Кмет", noneOfTheAbove: true },
+        { id: "council", kind: "lists", file: "c.json", title: "Съвет", noneOfTheAbove: true },
+        {
+          id: "district",
+          kind: "candidates",
+          file: "d.json",
+          title: "Район",
+          noneOfTheAbove: false,
+        },
+      ],
+      voteTypes: [
+        { text: "ВСИЧКИ", contests: ["mayor", "council", "district"] },
+        { text: "КМЕТ", contests: ["mayor"], receipt: "Една разписка." },
+      ],
+      described: true,
+    };
+    const candidates = (count: number) =>
+      Array.from(
+        { length: count },
+        (_, i) => new Candidate(i + 1, `Комитет ${i + 1}`, `Име ${i + 1}`),
+      );
+
+    function local() {
+      const data = new Data(LOCAL);
+      data.loadBallot(0, candidates(14), 2);
+      data.loadBallot(1, parties(3), 1, 33);
+      data.loadBallot(2, candidates(4), 4);
+      return data;
+    }
+
+    it("keeps one ballot per contest; the parliamentary names act on the first ballot of lists", () => {
+      const data = local();
+      expect(data.buttonTypes).toEqual(["ВСИЧКИ", "КМЕТ"]);
+      expect(data.ballots.map((ballot) => ballot.entries.length)).toEqual([14, 3, 4]);
+      expect(data.numberPeople).toBe(33);
+      expect(data.cheatNumber).toBe(1);
+      data.selectParty(3);
+      expect(data.ballot(1).isNoneOfTheAboveMarked).toBe(true);
+      expect(data.selectedParty).toBeNull();
+      data.selectParty(1);
+      data.selectPerson(0);
+      expect(data.ballot(1).markedCandidate?.number).toBe(1020);
+      // No pairs contest: the presidential names act on a ballot of no contest.
+      expect(data.presidents).toEqual([]);
+      data.nextPageOf(0);
+      data.select(0, 0);
+      data.select(2, 3);
+      expect(data.ballots.map((ballot) => ballot.markedEntry?.number)).toEqual([14, 2, 4]);
+    });
+
+    it.each([
+      { gate: false, marks: [1, 0, 0], leaves: [true, true, true] },
+      { gate: true, marks: [1, 0, 3], leaves: [true, true, true] },
+      { gate: true, marks: [0, 1, 2], leaves: [false, false, false] },
+      // "Не подкрепям никого": the 15th entry of the mayor's, the 4th of the council's.
+      { gate: true, marks: [14, 3, 3], leaves: [false, false, true] },
+      { gate: false, marks: [14, 3, 3], leaves: [true, true, true] },
+    ])("one gate switch, each ballot its own number: $marks", ({ gate, marks, leaves }) => {
+      const data = local();
+      data.setGate(gate);
+      marks.forEach((index, contest) => {
+        if (index >= 13) {
+          data.nextPageOf(contest);
+          data.select(contest, index - 13);
+        } else data.select(contest, index);
+      });
+      expect([0, 1, 2].map((contest) => data.canLeave(contest))).toEqual(leaves);
+    });
+
+    it("casting the vote remembers its type for the receipt and clears every ballot", () => {
+      const data = local();
+      data.selectedVoteType = 1;
+      data.nextPageOf(0);
+      data.select(0, 0);
+      data.select(2, 1);
+      data.castVote();
+      expect(LOCAL.voteTypes[data.castVoteType]?.receipt).toBe("Една разписка.");
+      expect(data.selectedVoteType).toBe(-1);
+      expect(data.ballots.map((ballot) => [ballot.marked, ballot.page])).toEqual([
+        [null, 0],
+        [null, 0],
+        [null, 0],
+      ]);
+      expect(data.ballots.map((ballot) => ballot.entries.length)).toEqual([14, 3, 4]);
     });
   });
 });

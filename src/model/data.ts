@@ -1,46 +1,56 @@
+import { election as electionDay } from "virtual:election";
 import { ChangeNotifier } from "../toolkit/change_notifier";
+import { Ballot, type NumberedEntry } from "./ballot";
+import type { Candidate } from "./candidate";
+import type { ContestKind, Election } from "./election";
 import type { Person, PoliticalParty } from "./political_party";
 import type { President } from "./president";
 
-export const PAGE_SIZE = 13;
+export { PAGE_SIZE } from "./ballot";
 
-/** The entries of one page: a list of its own, holding the same records. */
-function pageOf<T>(list: readonly T[], page: number): T[] {
-  const start = page * PAGE_SIZE;
-  const end = Math.min(start + PAGE_SIZE, list.length);
-  return list.slice(start, end);
+/** The records of each kind of ballot. */
+export type EntryOf = { pairs: President; lists: PoliticalParty; candidates: Candidate };
+export type AnyBallot = Ballot<NumberedEntry>;
+
+const peopleOf = (party: PoliticalParty) => party.people;
+
+function ballotOf(kind: ContestKind, noneOfTheAbove: boolean): AnyBallot {
+  if (kind !== "lists") return new Ballot(noneOfTheAbove);
+  return new Ballot<PoliticalParty>(noneOfTheAbove, peopleOf) as unknown as AnyBallot;
 }
 
-/** The index of the last page: a list needs as many pages as it fills, and at least one. */
-function lastPageOf(list: readonly unknown[]): number {
-  return Math.max(0, Math.ceil(list.length / PAGE_SIZE) - 1);
-}
-
-/** The ballots, their settings and everything the voter has chosen so far. */
+/** The ballots of the election day, their settings and everything the voter has chosen so far. */
 export class Data extends ChangeNotifier {
-  parties: readonly PoliticalParty[] = [];
-  numberPeople = 0;
+  /** One ballot per contest, in ballot order. */
+  readonly ballots: readonly AnyBallot[];
+  readonly buttonTypes: readonly string[];
   cheatEnabled = false;
-  cheatNumber = -1;
-  partiesSubList: readonly PoliticalParty[] = [];
-  page = 0;
-  selectedParty: PoliticalParty | null = null;
-  selectedPerson: Person | null = null;
-  readonly buttonTypes: readonly string[] = [
-    "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-    "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ",
-    "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-  ];
   private _selectedVoteType = -1;
-  presidents: readonly President[] = [];
-  presidentCheatNumber = -1;
-  presidentsSubList: readonly President[] = [];
-  presidentPage = 0;
-  selectedPresident: President | null = null;
+  /** The vote type of the vote cast last, for the receipt's words. */
+  castVoteType = -1;
   /** Whether the start-up load has ended, by success or failure. */
   loadEnded = false;
+  // "The" presidential and parliamentary ballots: the first of their kind, or one of no contest.
+  private readonly pairs: Ballot<President>;
+  private readonly lists: Ballot<PoliticalParty>;
 
-  /** -1 none chosen, 0 both elections, 1 presidential only, 2 parliamentary only. */
+  constructor(readonly election: Election = electionDay) {
+    super();
+    this.ballots = election.contests.map((contest) =>
+      ballotOf(contest.kind, contest.noneOfTheAbove),
+    );
+    this.buttonTypes = election.voteTypes.map((type) => type.text);
+    this.pairs = this.firstOfKind("pairs");
+    this.lists = this.firstOfKind("lists");
+  }
+
+  private firstOfKind<K extends ContestKind>(kind: K): Ballot<EntryOf[K]> {
+    const index = this.election.contests.findIndex((contest) => contest.kind === kind);
+    const ballot = this.ballots[index] ?? ballotOf(kind, false);
+    return ballot as unknown as Ballot<EntryOf[K]>;
+  }
+
+  /** -1 none chosen, else the index of a vote type (0 both elections, 1 presidential only, …). */
   get selectedVoteType(): number {
     return this._selectedVoteType;
   }
@@ -51,128 +61,62 @@ export class Data extends ChangeNotifier {
     this.notify();
   }
 
-  get people(): readonly Person[] {
-    return this.selectedParty?.people ?? [];
-  }
-
-  get isFirstPage(): boolean {
-    return this.page === 0;
-  }
-
-  get isFinalPage(): boolean {
-    return this.page >= lastPageOf(this.parties);
-  }
-
-  get isFirstPagePresident(): boolean {
-    return this.presidentPage === 0;
-  }
-
-  get isFinalPagePresident(): boolean {
-    return this.presidentPage >= lastPageOf(this.presidents);
-  }
-
-  /** Entries are marked by their number, not by identity: twins are marked together. */
-  isMarkedParty(party: PoliticalParty): boolean {
-    return this.selectedParty !== null && party.number === this.selectedParty.number;
-  }
-
-  isMarkedPresident(president: President): boolean {
-    return this.selectedPresident !== null && president.number === this.selectedPresident.number;
-  }
-
-  /** Circle `index` may be tapped while the marked party has a candidate there. */
-  isPreferenceEnabled(index: number): boolean {
-    return index < this.people.length;
-  }
-
-  isPreferenceSelected(index: number): boolean {
-    const candidate = this.people[index];
-    return (
-      this.selectedPerson !== null &&
-      candidate !== undefined &&
-      candidate.number === this.selectedPerson.number
-    );
-  }
-
   get selectedButtonText(): string {
     return this.buttonTypes[this._selectedVoteType] ?? "";
   }
 
+  /** The ballot of a contest, by its index in the election. */
+  ballot(contest: number): AnyBallot {
+    const ballot = this.ballots[contest];
+    if (!ballot) throw new Error(`No contest ${contest}`);
+    return ballot;
+  }
+
+  /** The gate holds for every ballot; its switch comes from the first ballot of lists. */
+  canLeave(contest: number): boolean {
+    return this.ballot(contest).canLeave(this.cheatEnabled);
+  }
+
+  select(contest: number, index: number): void {
+    this.ballot(contest).select(index);
+    this.notify();
+  }
+
+  selectCandidate(contest: number, index: number): void {
+    if (this.ballot(contest).selectCandidate(index)) this.notify();
+  }
+
+  nextPageOf(contest: number): void {
+    if (this.ballot(contest).nextPage()) this.notify();
+  }
+
+  prevPageOf(contest: number): void {
+    if (this.ballot(contest).prevPage()) this.notify();
+  }
+
   clearVote(): void {
-    this.selectedPerson = null;
-    this.selectedParty = null;
-    this.selectedPresident = null;
+    for (const ballot of this.ballots) ballot.clear();
     this._selectedVoteType = -1;
-    this._firstPage();
-    this._firstPagePresident();
     this.notify();
   }
 
-  selectParty(index: number): void {
-    this.selectedParty = this.partiesSubList[index] ?? null;
-    this.selectedPerson = null;
+  /** Remembers which type was voted, for the receipt, then forgets the vote. */
+  castVote(): void {
+    this.castVoteType = this._selectedVoteType;
+    this.clearVote();
+  }
+
+  /** Hands a contest its entries and the number its gate lets through. */
+  loadBallot(contest: number, entries: readonly NumberedEntry[], cheatNumber: number, circles = 0) {
+    const ballot = this.ballot(contest);
+    ballot.cheatNumber = cheatNumber;
+    ballot.circles = circles;
+    ballot.load(entries);
     this.notify();
   }
 
-  selectPerson(index: number): void {
-    if (!this.selectedParty) return;
-    this.selectedPerson = this.selectedParty.people[index] ?? null;
-    this.notify();
-  }
-
-  selectPresident(index: number): void {
-    this.selectedPresident = this.presidentsSubList[index] ?? null;
-    this.notify();
-  }
-
-  nextPage(): void {
-    if (this.isFinalPage) return;
-    this.page += 1;
-    this._loadNewList();
-    this.notify();
-  }
-
-  prevPage(): void {
-    if (this.isFirstPage) return;
-    this.page -= 1;
-    this._loadNewList();
-    this.notify();
-  }
-
-  nextPagePresident(): void {
-    if (this.isFinalPagePresident) return;
-    this.presidentPage += 1;
-    this._loadNewListPresident();
-    this.notify();
-  }
-
-  prevPagePresident(): void {
-    if (this.isFirstPagePresident) return;
-    this.presidentPage -= 1;
-    this._loadNewListPresident();
-    this.notify();
-  }
-
-  setPartiesData(numberPeople: number, cheatEnabled: boolean, cheatNumber: number): void {
-    this.numberPeople = numberPeople;
-    this.cheatEnabled = cheatEnabled;
-    this.cheatNumber = cheatNumber;
-    this.notify();
-  }
-
-  loadParties(parties: readonly PoliticalParty[]): void {
-    this.parties = parties;
-    // A shorter list than the one before must not leave the ballot past its last page.
-    this.page = Math.min(this.page, lastPageOf(parties));
-    this._loadNewList();
-    this.notify();
-  }
-
-  loadPresidents(presidents: readonly President[], cheatNumber: number): void {
-    this.presidentCheatNumber = cheatNumber;
-    this.presidents = presidents;
-    this.presidentPage = Math.min(this.presidentPage, lastPageOf(presidents));
-    this._loadNewListPresident();
+  setGate(enabled: boolean): void {
+    this.cheatEnabled = enabled;
     this.notify();
   }
 
@@ -181,35 +125,116 @@ export class Data extends ChangeNotifier {
     this.notify();
   }
 
+  // The presidential and the parliamentary ballot, under their own names.
+
+  get parties(): readonly PoliticalParty[] {
+    return this.lists.entries;
+  }
+  get partiesSubList(): readonly PoliticalParty[] {
+    return this.lists.subList;
+  }
+  get page(): number {
+    return this.lists.page;
+  }
+  get numberPeople(): number {
+    return this.lists.circles;
+  }
+  get cheatNumber(): number {
+    return this.lists.cheatNumber;
+  }
+  get selectedParty(): PoliticalParty | null {
+    return this.lists.markedEntry;
+  }
+  get selectedPerson(): Person | null {
+    return this.lists.markedCandidate;
+  }
+  get people(): readonly Person[] {
+    return this.lists.candidates;
+  }
+  get isFirstPage(): boolean {
+    return this.lists.isFirstPage;
+  }
+  get isFinalPage(): boolean {
+    return this.lists.isFinalPage;
+  }
+  get presidents(): readonly President[] {
+    return this.pairs.entries;
+  }
+  get presidentsSubList(): readonly President[] {
+    return this.pairs.subList;
+  }
+  get presidentPage(): number {
+    return this.pairs.page;
+  }
+  get presidentCheatNumber(): number {
+    return this.pairs.cheatNumber;
+  }
+  get selectedPresident(): President | null {
+    return this.pairs.markedEntry;
+  }
+  get isFirstPagePresident(): boolean {
+    return this.pairs.isFirstPage;
+  }
+  get isFinalPagePresident(): boolean {
+    return this.pairs.isFinalPage;
+  }
   /** The parliamentary forward gate. */
   get canLeaveVote(): boolean {
-    const party = this.selectedParty;
-    return party !== null && (!this.cheatEnabled || party.number === this.cheatNumber);
+    return this.lists.canLeave(this.cheatEnabled);
   }
-
   /** The presidential forward gate. */
   get canLeavePresidentVote(): boolean {
-    const pair = this.selectedPresident;
-    return pair !== null && (!this.cheatEnabled || pair.number === this.presidentCheatNumber);
+    return this.pairs.canLeave(this.cheatEnabled);
   }
-
-  private _firstPage(): void {
-    this.page = 0;
-    this._loadNewList();
+  isMarkedParty(party: PoliticalParty): boolean {
+    return this.lists.isMarked(party);
+  }
+  isMarkedPresident(president: President): boolean {
+    return this.pairs.isMarked(president);
+  }
+  /** Circle `index` may be tapped while the marked party has a candidate there. */
+  isPreferenceEnabled(index: number): boolean {
+    return this.lists.isCandidateEnabled(index);
+  }
+  isPreferenceSelected(index: number): boolean {
+    return this.lists.isCandidateSelected(index);
+  }
+  selectParty(index: number): void {
+    this.lists.select(index);
     this.notify();
   }
-
-  private _firstPagePresident(): void {
-    this.presidentPage = 0;
-    this._loadNewListPresident();
+  selectPerson(index: number): void {
+    if (this.lists.selectCandidate(index)) this.notify();
+  }
+  selectPresident(index: number): void {
+    this.pairs.select(index);
     this.notify();
   }
-
-  private _loadNewList(): void {
-    this.partiesSubList = pageOf(this.parties, this.page);
+  nextPage(): void {
+    if (this.lists.nextPage()) this.notify();
   }
-
-  private _loadNewListPresident(): void {
-    this.presidentsSubList = pageOf(this.presidents, this.presidentPage);
+  prevPage(): void {
+    if (this.lists.prevPage()) this.notify();
+  }
+  nextPagePresident(): void {
+    if (this.pairs.nextPage()) this.notify();
+  }
+  prevPagePresident(): void {
+    if (this.pairs.prevPage()) this.notify();
+  }
+  setPartiesData(numberPeople: number, cheatEnabled: boolean, cheatNumber: number): void {
+    this.lists.circles = numberPeople;
+    this.cheatEnabled = cheatEnabled;
+    this.lists.cheatNumber = cheatNumber;
+    this.notify();
+  }
+  loadParties(parties: readonly PoliticalParty[]): void {
+    this.lists.load(parties);
+    this.notify();
+  }
+  loadPresidents(presidents: readonly President[], cheatNumber: number): void {
+    this.pairs.cheatNumber = cheatNumber;
+    this.pairs.load(presidents);
+    this.notify();
   }
 }

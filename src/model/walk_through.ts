@@ -1,39 +1,84 @@
-import { type RouteName, RouteNames } from "./route_names";
+import type { Election } from "./election";
+import { ballotRoutesOf, type Move, START } from "./moves";
+import { RouteNames } from "./route_names";
 
-/** The store's vote types. */
+export { firstContestOf, type Move, moveOn } from "./moves";
+
+/** The vote types of the day of 14.11.2021. */
 export const VoteType = { none: -1, both: 0, presidential: 1, parliamentary: 2 } as const;
 
-export type WalkThroughStep = {
-  /** The screen after the confirmation, and after the review's "Промени избора". */
-  readonly firstBallot: RouteName;
-  /** The screen after the presidential ballot. */
-  readonly afterPairsBallot: RouteName;
-  /** The label of the presidential ballot's forward button. */
-  readonly pairsForwardLabel: string;
+export type WalkThrough = {
+  /** Each contest's ballot route, in contest order. */
+  readonly ballotRoutes: readonly string[];
+  /** Welcome → selection. */
+  readonly start: Move;
+  /** Selection → confirmation. */
+  readonly confirmType: Move;
+  /** Confirmation → selection. */
+  readonly chooseAgain: Move;
+  /** Confirmation → the vote type's first ballot; also the review's "Промени избора". */
+  firstBallot(voteType: number): Move;
+  /** A ballot → the vote type's next ballot, or the review after its last. */
+  afterBallot(contest: number, voteType: number): Move;
+  /** The label of a ballot's forward button. */
+  forwardLabel(contest: number, voteType: number): string;
+  /** The contests of a vote type, by index, in ballot order. */
+  contestsOf(voteType: number): readonly number[];
+  /** Review → receipt. */
+  readonly cast: Move;
+  /** Receipt → welcome. */
+  readonly again: Move;
 };
 
-const BOTH: WalkThroughStep = {
-  firstBallot: RouteNames.pairsBallot,
-  afterPairsBallot: RouteNames.partiesBallot,
-  pairsForwardLabel: "Към избори за НС",
-};
+const replace = (to: string): Move => ({ how: "replace", to });
+const REVIEW = replace(RouteNames.review);
+const LAST_LABEL = "Преглед";
 
-/** Which screen follows which, by vote type. */
-const WALK_THROUGH: Readonly<Record<number, WalkThroughStep>> = {
-  [VoteType.both]: BOTH,
-  [VoteType.presidential]: {
-    firstBallot: RouteNames.pairsBallot,
-    afterPairsBallot: RouteNames.review,
-    pairsForwardLabel: "Преглед",
-  },
-  // The presidential ballot is not on this walk; its entries are those of both elections.
-  [VoteType.parliamentary]: { ...BOTH, firstBallot: RouteNames.partiesBallot },
-};
-
-/** The walk of a vote type; any other value walks as both elections do. */
-export function walkThroughOf(voteType: number): WalkThroughStep {
-  return WALK_THROUGH[voteType] ?? BOTH;
+function makeWalkThrough(election: Election): WalkThrough {
+  const ballotRoutes = ballotRoutesOf(election);
+  const indexOf = new Map(election.contests.map((contest, i) => [contest.id, i]));
+  const typeContests = election.voteTypes.map((type) =>
+    type.contests.flatMap((id) => indexOf.get(id) ?? []),
+  );
+  // Any other value walks as the first vote type does.
+  const contestsOf = (voteType: number) => typeContests[voteType] ?? typeContests[0] ?? [];
+  /** The contest after `contest` on the walk of `voteType`, if any. */
+  const nextContest = (contest: number, voteType: number): number | undefined => {
+    let walk = contestsOf(voteType);
+    // A ballot not on the chosen walk goes on as on the first vote type's.
+    if (!walk.includes(contest)) walk = contestsOf(-1);
+    const position = walk.indexOf(contest);
+    return position < 0 ? undefined : walk[position + 1];
+  };
+  const ballotMove = (contest: number | undefined): Move => {
+    const route = contest === undefined ? undefined : ballotRoutes[contest];
+    return route === undefined ? REVIEW : replace(route);
+  };
+  return {
+    ballotRoutes,
+    start: START,
+    confirmType: replace(RouteNames.confirmation),
+    chooseAgain: replace(RouteNames.selection),
+    firstBallot: (voteType) => ballotMove(contestsOf(voteType)[0]),
+    afterBallot: (contest, voteType) => ballotMove(nextContest(contest, voteType)),
+    forwardLabel(contest, voteType) {
+      const next = nextContest(contest, voteType);
+      return next === undefined ? LAST_LABEL : (election.contests[next]?.next ?? LAST_LABEL);
+    },
+    contestsOf,
+    cast: replace(RouteNames.receipt),
+    again: { how: "back" },
+  };
 }
 
-/** The parliamentary ballot always leads to the review. */
-export const AFTER_PARTIES_BALLOT: RouteName = RouteNames.review;
+const made = new WeakMap<Election, WalkThrough>();
+
+/** Which screen follows which on an election day: made once per election. */
+export function walkThroughOf(election: Election): WalkThrough {
+  let walk = made.get(election);
+  if (!walk) {
+    walk = makeWalkThrough(election);
+    made.set(election, walk);
+  }
+  return walk;
+}

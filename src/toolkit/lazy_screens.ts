@@ -2,7 +2,9 @@ import { type ComponentType, h, type VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { RouteBuilder } from "./navigator";
 
-type Screens = Record<string, ComponentType>;
+// biome-ignore lint/suspicious/noExplicitAny: a screen takes whatever props its route gives it
+type Screens = Record<string, ComponentType<any>>;
+type Props = Record<string, unknown>;
 
 /**
  * Screens that come in a module of their own, fetched when one of them is first wanted, so that
@@ -27,7 +29,7 @@ export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
     return loading;
   };
 
-  function LazyScreen(props: { name: keyof M }) {
+  function LazyScreen(props: { name: keyof M; props: Props }) {
     const [, setArrived] = useState(false);
     const screen = loaded?.[props.name];
     useEffect(() => {
@@ -41,12 +43,14 @@ export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
         live = false;
       };
     }, [screen]);
-    return screen ? h(screen, {}) : null;
+    return screen ? h(screen, props.props) : null;
   }
 
   return {
-    route(name: keyof M): RouteBuilder {
-      return () => (loaded?.[name] ? h(loaded[name], {}) : (h(LazyScreen, { name }) as VNode));
+    /** The route of a screen of the module, made with `props`. */
+    route(name: keyof M, props: Props = {}): RouteBuilder {
+      return () =>
+        loaded?.[name] ? h(loaded[name], props) : (h(LazyScreen, { name, props }) as VNode);
     },
   };
 }

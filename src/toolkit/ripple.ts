@@ -1,13 +1,13 @@
-import { isFirstPress } from "./tap_guard";
+import { isRepeat } from "./tap_guard";
 
 /**
  * The ordinary press feedback of a raised surface: a ripple spreading from the press point.
- * It starts on mousedown, which the browser sends for a touch too and which counts presses, so
- * that the second tap of a double tap, which does nothing, shows nothing either.
+ * It starts on mousedown, which the browser sends for a touch too, so that the second tap of a
+ * double tap, which the tap guard drops, shows nothing either.
  */
 export function startRipple(event: MouseEvent): void {
   const surface = event.currentTarget;
-  if (!(surface instanceof HTMLElement) || !isFirstPress(event)) return;
+  if (!(surface instanceof HTMLElement) || isRepeat(event)) return;
   if (matchMedia("(prefers-reduced-motion: reduce)").matches) return;
   const box = surface.getBoundingClientRect();
   const radius = Math.hypot(

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Data } from "../../model/data";
+import type { Election } from "../../model/election";
 import type { AssetReader } from "../../toolkit/asset_reader";
-import { _loadData } from "./home_screen";
+import { _loadData, _loadElection } from "./home_screen";
 
 const PARTIES = {
   parties: [
@@ -191,5 +192,94 @@ describe("_loadData", () => {
     else expect(failure.message).toMatch(c.error);
     expect(contents(data)).toEqual(c.store);
     expect(data.partiesSubList.length).toBe(c.store.parties);
+  });
+});
+
+describe("_loadElection", () => {
+  const LOCAL: Election = {
+    day: "Избори 24.10.2027",
+    contests: [
+      { id: "council", kind: "lists", file: "council.json", title: "С", noneOfTheAbove: true },
+      { id: "mayor", kind: "candidates", file: "mayor.json", title: "К", noneOfTheAbove: true },
+      { id: "pairs", kind: "pairs", file: "pairs.json", title: "П", noneOfTheAbove: false },
+    ],
+    voteTypes: [{ text: "ВСИЧКИ", contests: ["council", "mayor", "pairs"] }],
+    described: true,
+  };
+  const MAYORS = {
+    candidates: [
+      { number: 1, name: "Комитет", candidateName: "Иван Петров Иванов" },
+      { number: 2, name: "Партия", candidateName: "Мария Георгиева" },
+    ],
+    cheatNumber: 2,
+  };
+  const FILES = {
+    "assets/council.json": JSON.stringify(PARTIES),
+    "assets/mayor.json": JSON.stringify(MAYORS),
+    "assets/pairs.json": JSON.stringify(PRESIDENTS),
+  };
+  const ballots = (data: Data) =>
+    data.ballots.map((ballot) => `${ballot.entries.length}/${ballot.cheatNumber}`);
+
+  it.each([
+    { failure: "none", files: {}, ballots: ["2/2", "2/2", "1/7"], gate: true, error: null },
+    {
+      failure: "the council's file missing",
+      files: { "assets/council.json": undefined },
+      ballots: ["0/-1", "2/2", "1/7"],
+      gate: false,
+      error: "assets/council.json: missing asset (HTTP 404)",
+    },
+    {
+      failure: "a mayor's candidateName a number",
+      files: { "assets/mayor.json": JSON.stringify(MAYORS).replace('"Мария Георгиева"', "5") },
+      ballots: ["2/2", "0/-1", "1/7"],
+      gate: true,
+      error: "assets/mayor.json: candidates[1].candidateName: expected a text, found 5",
+    },
+    {
+      failure: "two files broken",
+      files: { "assets/council.json": "{", "assets/pairs.json": undefined },
+      ballots: ["0/-1", "2/2", "0/-1"],
+      gate: false,
+      error: "Some ballot files could not be read",
+    },
+  ])("reads every file at once; $failure fails only its own ballot", async (c) => {
+    const data = new Data(LOCAL);
+    const assets = memoryAssets({ ...FILES, ...c.files });
+    const loading = _loadElection(LOCAL, assets, () => data);
+    expect(assets.reads).toEqual(Object.keys(FILES));
+    const failure = await loading.then(
+      () => null,
+      (e: unknown) => (e as Error).message,
+    );
+    expect(failure).toBe(c.error);
+    expect(ballots(data)).toEqual(c.ballots);
+    expect(data.cheatEnabled).toBe(c.gate);
+    expect(data.loadEnded).toBe(true);
+  });
+
+  it("hands the files to the store in contest order, whichever arrives first", async () => {
+    const data = new Data(LOCAL);
+    const arrived: string[] = [];
+    data.subscribe(() => arrived.push(ballots(data).join(" ")));
+    let release = (_text: string) => {};
+    const council = new Promise<string>((resolve) => {
+      release = resolve;
+    });
+    const assets: AssetReader = async (key) =>
+      key === "assets/council.json" ? council : ((FILES as Record<string, string>)[key] ?? "");
+    const loading = _loadElection(LOCAL, assets, () => data);
+    await new Promise((settled) => setTimeout(settled, 10));
+    expect(arrived).toEqual([]);
+    release(FILES["assets/council.json"]);
+    await loading;
+    expect(arrived).toEqual([
+      "0/-1 0/-1 0/-1",
+      "2/2 0/-1 0/-1",
+      "2/2 2/2 0/-1",
+      "2/2 2/2 1/7",
+      "2/2 2/2 1/7",
+    ]);
   });
 });

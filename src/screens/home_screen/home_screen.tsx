@@ -1,6 +1,8 @@
+import { election } from "virtual:election";
 import { useState } from "preact/hooks";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../../model/asset_keys";
 import { Data } from "../../model/data";
+import type { Election } from "../../model/election";
 import { RouteNames } from "../../model/route_names";
 import { SizeConfig } from "../../size_config";
 import { type AssetReader, readAsset } from "../../toolkit/asset_reader";
@@ -36,6 +38,25 @@ export async function _loadData(readText: AssetReader, readStore: () => Data): P
   }
 }
 
+/**
+ * Reads the files of an election file's contests, all at once, into the store. Each file that
+ * fails leaves its own ballot empty; the failures go to the platform's report of uncaught errors.
+ */
+export async function _loadElection(
+  election: Election,
+  readText: AssetReader,
+  readStore: () => Data,
+): Promise<void> {
+  try {
+    const texts = election.contests.map((contest) => readText(`assets/${contest.file}`));
+    for (const text of texts) text.catch(() => {});
+    const { loadContests } = await import("../../model/contest_files");
+    await loadContests(election, texts, readStore);
+  } finally {
+    readStore().endLoad();
+  }
+}
+
 /** What the welcome window shows: also what the page draws before the app's script has run. */
 export function WelcomePage() {
   SizeConfig.init(useWindowSize());
@@ -50,7 +71,10 @@ export function HomeWindow() {
   const scope = useScope();
   useState(() => {
     // Dropped on purpose: the welcome screen never waits for the data.
-    void _loadData(readAsset, () => scope.read(Data));
+    const readStore = () => scope.read(Data);
+    void (election.described
+      ? _loadElection(election, readAsset, readStore)
+      : _loadData(readAsset, readStore));
   });
   return <WelcomePage />;
 }

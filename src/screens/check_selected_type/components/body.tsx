@@ -1,7 +1,7 @@
 import "./body.css";
+import { election } from "virtual:election";
 import { Data } from "../../../model/data";
-import { RouteNames } from "../../../model/route_names";
-import { walkThroughOf } from "../../../model/walk_through";
+import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
@@ -13,10 +13,9 @@ export function Body() {
   const data = useWatch(Data);
   const scope = useScope();
   const navigation = useNavigation();
-  const goBack = () => navigation.replace(RouteNames.selection);
-  const confirm = () => {
-    navigation.replace(walkThroughOf(scope.read(Data).selectedVoteType).firstBallot);
-  };
+  const walk = walkThroughOf(election);
+  const goBack = () => moveOn(navigation, walk.chooseAgain);
+  const confirm = () => moveOn(navigation, walk.firstBallot(scope.read(Data).selectedVoteType));
   return (
     <section class="confirmation">
       <h1 class="text confirmation__title">Вие избрахте да гласувате в:</h1>

@@ -1,21 +1,25 @@
 import "./body.css";
-import { Data } from "../../../model/data";
-import { RouteNames } from "../../../model/route_names";
-import { walkThroughOf } from "../../../model/walk_through";
+import { election } from "virtual:election";
+import type { Candidate } from "../../../model/candidate";
+import { type AnyBallot, Data } from "../../../model/data";
+import type { ContestKind } from "../../../model/election";
+import type { PoliticalParty } from "../../../model/political_party";
+import type { President } from "../../../model/president";
+import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig, getProportionateScreenWidth as W } from "../../../size_config";
 import { FittedText } from "../../../toolkit/fitted_text";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-import { ELECTION_DAY, PAIRS_BALLOT_TITLE, PARTIES_BALLOT_TITLE } from "../../texts";
+import { NONE_OF_THE_ABOVE_TEXT } from "../../vote_screen/components/none_of_the_above";
 
 function SectionTitle(props: { text: string }) {
   return <h2 class="text review__section-title">{props.text}</h2>;
 }
 
-function EntryLine(props: { number: number; name: string }) {
-  return <p class="text review__entry">{`${props.number}. ${props.name}`}</p>;
+function EntryLine(props: { text: string }) {
+  return <p class="text review__entry">{props.text}</p>;
 }
 
 function DetailLine(props: { text: string }) {
@@ -35,23 +39,50 @@ function CandidateNames(props: { president: string; vicePresident: string }) {
   );
 }
 
+/** What stands under the marked entry's line, by the kind of ballot, where there is anything. */
+const DETAILS: Record<ContestKind, (ballot: AnyBallot) => preact.JSX.Element | null> = {
+  pairs: (ballot) => {
+    const pair = ballot.markedEntry as President;
+    return <CandidateNames president={pair.presidentName} vicePresident={pair.vicePresidentName} />;
+  },
+  lists: (ballot) => {
+    const person = ballot.markedCandidate;
+    return person && <DetailLine text={`${person.number}. ${person.name}`} />;
+  },
+  candidates: (ballot) => <DetailLine text={(ballot.markedEntry as Candidate).candidateName} />,
+};
+
+/** A contest's section: shown only while something is marked on its ballot. */
+function Section(props: { contest: number; ballot: AnyBallot }) {
+  const { ballot } = props;
+  const contest = election.contests[props.contest];
+  const entry = ballot.markedEntry as President | PoliticalParty | Candidate | null;
+  if (!contest || ballot.marked === null) return null;
+  const detail = entry && DETAILS[contest.kind](ballot);
+  return (
+    <>
+      <SectionTitle text={contest.title} />
+      <EntryLine text={entry ? `${entry.number}. ${entry.name}` : NONE_OF_THE_ABOVE_TEXT} />
+      {detail}
+    </>
+  );
+}
+
 export function Body() {
   SizeConfig.init(useWindowSize());
   const data = useWatch(Data);
   const scope = useScope();
   const navigation = useNavigation();
-  const { selectedPresident: pair, selectedParty: party, selectedPerson: person } = data;
-  const change = () => {
-    navigation.replace(walkThroughOf(scope.read(Data).selectedVoteType).firstBallot);
-  };
+  const walk = walkThroughOf(election);
+  const change = () => moveOn(navigation, walk.firstBallot(scope.read(Data).selectedVoteType));
   const vote = () => {
-    scope.read(Data).clearVote();
-    navigation.replace(RouteNames.receipt);
+    scope.read(Data).castVote();
+    moveOn(navigation, walk.cast);
   };
   return (
     <div class="review">
       <header class="review__heading">
-        <p class="text review__date">{ELECTION_DAY}</p>
+        <p class="text review__date">{election.day}</p>
         <h1 class="text review__title">Преглед на избора</h1>
         <p class="text review__hint">Прегледайте избора си.</p>
         <p class="text review__hint">
@@ -63,20 +94,9 @@ export function Body() {
       </header>
       <div class="flexible" />
       <section class="review__summary" aria-label="Вашият избор">
-        {pair && (
-          <>
-            <SectionTitle text={PAIRS_BALLOT_TITLE} />
-            <EntryLine number={pair.number} name={pair.name} />
-            <CandidateNames president={pair.presidentName} vicePresident={pair.vicePresidentName} />
-          </>
-        )}
-        {party && (
-          <>
-            <SectionTitle text={PARTIES_BALLOT_TITLE} />
-            <EntryLine number={party.number} name={party.name} />
-            {person && <DetailLine text={`${person.number}. ${person.name}`} />}
-          </>
-        )}
+        {walk.contestsOf(data.selectedVoteType).map((contest) => (
+          <Section key={contest} contest={contest} ballot={data.ballot(contest)} />
+        ))}
       </section>
       <DefaultButton text="Промени избора" press={change} size="review__change" />
       <div class="flexible" />

@@ -1,12 +1,12 @@
 import "./body.css";
+import { election } from "virtual:election";
 import { Data } from "../../../model/data";
-import { RouteNames } from "../../../model/route_names";
+import { moveOn, START } from "../../../model/moves";
 import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-import { ELECTION_DAY } from "../../texts";
 
 const DISCLAIMER = [
   "Системата е създадена изцяло с идеята да покаже на хората процеса при Tavrelo.",
@@ -21,11 +21,11 @@ export function Body() {
   const navigation = useNavigation();
   const start = () => {
     scope.read(Data).clearVote();
-    navigation.openOnTop(RouteNames.selection);
+    moveOn(navigation, START);
   };
   return (
     <div class="welcome">
-      <h1 class="text welcome__title">{`${ELECTION_DAY}\nСимулатор`}</h1>
+      <h1 class="text welcome__title">{`${election.day}\nСимулатор`}</h1>
       <div class="flexible" />
       <DefaultButton text="Изпробвай" press={start} size="welcome__start" />
       <div class="flexible" />

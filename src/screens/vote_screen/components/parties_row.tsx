@@ -1,4 +1,5 @@
 import "./parties_row.css";
+import type { Candidate } from "../../../model/candidate";
 import type { PoliticalParty } from "../../../model/political_party";
 import type { President } from "../../../model/president";
 import {
@@ -7,6 +8,7 @@ import {
 } from "../../../size_config";
 import { FittedLabel } from "../../../toolkit/fitted_label";
 import { FittedText } from "../../../toolkit/fitted_text";
+import { NONE_OF_THE_ABOVE_TEXT } from "./none_of_the_above";
 
 // Longer pair names start smaller, so that two lines hold them.
 const LONG_PAIR_NAME = 20;
@@ -19,7 +21,7 @@ function bandClass(isSelected: boolean): string {
 
 /** The numbered box of an entry: the only part of a row that reacts to a tap. */
 function NumberBox(props: {
-  number: number;
+  number: number | null;
   label: string;
   isSelected: boolean;
   press: () => void;
@@ -34,7 +36,7 @@ function NumberBox(props: {
       onClick={press}
     >
       {/* A number of many digits shrinks to stay inside the box, marked or not. */}
-      <FittedLabel text={String(number)} inset={H(3)} />
+      {number !== null && <FittedLabel text={String(number)} inset={H(3)} />}
     </button>
   );
 }
@@ -92,6 +94,71 @@ export function PresidentsRow(props: {
         smallest={W(SMALLEST_NAME)}
         bounded
       />
+    </div>
+  );
+}
+
+/** The row of one candidate of a single-name ballot: the nominator, the box, the candidate. */
+export function CandidateRow(props: {
+  candidate: Candidate;
+  isSelected: boolean;
+  press: () => void;
+}) {
+  const { candidate, isSelected, press } = props;
+  return (
+    <div class={bandClass(isSelected)}>
+      <FittedText
+        class="pair-row__name"
+        texts={[candidate.name]}
+        maxLines={2}
+        largest={candidate.name.length > LONG_PAIR_NAME ? H(12) : H(15)}
+        smallest={W(SMALLEST_NAME)}
+      />
+      <NumberBox
+        number={candidate.number}
+        label={`${candidate.number} ${candidate.name} ${candidate.candidateName}`}
+        isSelected={isSelected}
+        press={press}
+      />
+      <FittedText
+        class="pair-row__candidates"
+        texts={[candidate.candidateName]}
+        maxLines={2}
+        largest={H(16)}
+        smallest={W(SMALLEST_NAME)}
+        bounded
+      />
+    </div>
+  );
+}
+
+/**
+ * The last row of a ballot that offers "Не подкрепям никого": an empty box, named by the text,
+ * which stands where the ballot's rows have their name (after the box on a ballot of lists).
+ */
+export function NoneOfTheAboveRow(props: {
+  afterBox: boolean;
+  isSelected: boolean;
+  press: () => void;
+}) {
+  const { afterBox, isSelected, press } = props;
+  const box = (
+    <NumberBox number={null} label={NONE_OF_THE_ABOVE_TEXT} isSelected={isSelected} press={press} />
+  );
+  const text = (
+    <FittedText
+      class={afterBox ? "party-row__name" : "pair-row__name"}
+      texts={[NONE_OF_THE_ABOVE_TEXT]}
+      maxLines={2}
+      largest={afterBox ? W(10) : H(15)}
+      smallest={W(SMALLEST_NAME)}
+    />
+  );
+  return (
+    <div class={bandClass(isSelected)}>
+      {!afterBox && text}
+      {box}
+      {afterBox && text}
     </div>
   );
 }

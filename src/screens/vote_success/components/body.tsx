@@ -1,6 +1,8 @@
 import "./body.css";
+import { election } from "virtual:election";
 import { mdiCheckCircle } from "@mdi/js";
 import { Data } from "../../../model/data";
+import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
@@ -8,23 +10,26 @@ import { useScope } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
 
-const INSTRUCTIONS =
+const TWO_RECEIPTS =
   "Машината разпечатва две отделни разписки за всеки от двата избора. Изчаквате звуковия сигнал след втората разписка, взимате ги и след като ги сгънете, ги пускате в съответните кутии за всеки от двата избора.";
 
 export function Body() {
   SizeConfig.init(useWindowSize());
   const scope = useScope();
+  // The vote was cast, and forgotten, before this screen came up: its type is kept for this.
+  const cast = election.voteTypes[scope.read(Data).castVoteType];
+  const instructions = cast?.receipt ?? election.receipt ?? TWO_RECEIPTS;
   const navigation = useNavigation();
   const again = () => {
     scope.read(Data).clearVote();
-    navigation.back();
+    moveOn(navigation, walkThroughOf(election).again);
   };
   return (
     <div class="receipt">
       <div class="flexible" />
       <Icon path={mdiCheckCircle} class="receipt__icon" />
       <h1 class="text receipt__title">Разписката е готова</h1>
-      <p class="text receipt__instructions">{INSTRUCTIONS}</p>
+      <p class="text receipt__instructions">{instructions}</p>
       <div class="flexible" />
       <DefaultButton text="Гласувай пак" press={again} size="receipt__again" />
     </div>

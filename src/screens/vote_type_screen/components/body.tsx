@@ -1,17 +1,17 @@
 import "./body.css";
+import { election } from "virtual:election";
 import { mdiCheck } from "@mdi/js";
 import { Data } from "../../../model/data";
-import { RouteNames } from "../../../model/route_names";
-import { VoteType } from "../../../model/walk_through";
+import { moveOn, VoteType, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultEmptyButton } from "../../../utilities/default_button";
-import { ELECTION_DAY } from "../../texts";
 
 const TITLE = "Посочете в кои избори ще гласувате";
+const FOUR = election.voteTypes.length >= 4;
 
 /** The selectable box of one election type. */
 export function ChooseVoteBox(props: { text: string; isSelected: boolean; press: () => void }) {
@@ -30,7 +30,11 @@ export function ChooseVoteBox(props: { text: string; isSelected: boolean; press:
 function VoteTypeBoxes() {
   const data = useWatch(Data);
   return (
-    <div class="selection__types" role="group" aria-label={TITLE}>
+    <div
+      class={`selection__types${FOUR ? " selection__types--four" : ""}`}
+      role="group"
+      aria-label={TITLE}
+    >
       {data.buttonTypes.map((text, i) => (
         <div key={text} class="selection__type">
           <ChooseVoteBox
@@ -52,12 +56,12 @@ export function Body() {
   const navigation = useNavigation();
   const confirm = () => {
     if (scope.read(Data).selectedVoteType === VoteType.none) return;
-    navigation.replace(RouteNames.confirmation);
+    moveOn(navigation, walkThroughOf(election).confirmType);
   };
   return (
     <div class="selection">
       <header class="selection__heading">
-        <p class="text selection__date">{ELECTION_DAY}</p>
+        <p class="text selection__date">{election.day}</p>
         <h1 class="text selection__title">{TITLE}</h1>
         <p class="text selection__hint">Натиснете и потвърдете</p>
       </header>

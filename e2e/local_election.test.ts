@@ -1,0 +1,233 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { button, NEXT, PREV } from "./support";
+
+// The app built with examples/local-2027: three contests, three vote types (playwright.config.ts).
+test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_LOCAL_PORT}/` });
+
+const FOLDER = join(import.meta.dirname, "..", "examples", "local-2027");
+const read = (file: string) => JSON.parse(readFileSync(join(FOLDER, file), "utf8"));
+
+type Contest = { id: string; kind: string; file: string; title: string; next?: string };
+type VoteType = { text: string; contests: string[]; receipt: string };
+const ELECTION = read("election.json") as {
+  day: string;
+  contests: Contest[];
+  voteTypes: VoteType[];
+};
+type Entry = { number: number; name: string; candidateName?: string };
+/** Each contest's entries, by id, as its file gives them. */
+const ENTRIES: Record<string, Entry[]> = Object.fromEntries(
+  ELECTION.contests.map((c) => {
+    const file = read(c.file);
+    return [c.id, c.kind === "lists" ? file.parties : file.candidates];
+  }),
+);
+const contestOf = (id: string) => ELECTION.contests.find((c) => c.id === id) as Contest;
+const NONE = "Не подкрепям никого";
+const NO_DATA = "Няма данни за бюлетината.";
+
+function ballotHeading(page: Page, contest: Contest): Locator {
+  return page.getByRole("heading", { name: contest.title, level: 1, exact: true });
+}
+
+function entries(page: Page, contest: Contest): Locator {
+  return page.getByRole("group", { name: contest.title, exact: true }).getByRole("button");
+}
+
+/** A number box: named by the entry's number, its nominator and, on a mayor's, the candidate. */
+function entryName(entry: Entry): string {
+  return [entry.number, entry.name, entry.candidateName].filter(Boolean).join(" ");
+}
+
+async function chooseType(page: Page, type: VoteType): Promise<void> {
+  await page.goto("/");
+  await button(page, "Изпробвай").click();
+  await button(page, type.text).click();
+  await button(page, "Потвърждавам").click();
+  await expect(page.getByText(type.text, { exact: true })).toBeVisible();
+  await button(page, "Потвърждам").click();
+}
+
+/** Pages forward to the ballot's last page, where "Не подкрепям никого" stands. */
+async function toLastPage(page: Page): Promise<void> {
+  while (await button(page, NEXT).isVisible()) await button(page, NEXT).click();
+}
+
+/** The label of a ballot's forward button on the walk of a vote type. */
+function forwardLabel(type: VoteType, position: number): string {
+  const next = type.contests[position + 1];
+  return next === undefined ? "Преглед" : (contestOf(next).next as string);
+}
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("the day, the boxes of the three vote types and every ballot of each", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      await expect(page.getByRole("heading", { level: 1 })).toHaveText(
+        `${ELECTION.day}\nСимулатор`,
+      );
+      await button(page, "Изпробвай").click();
+      await expect(page.getByText(ELECTION.day, { exact: true })).toBeVisible();
+      const boxes = page.getByRole("group", { name: "Посочете в кои избори ще гласувате" });
+      await expect(boxes.getByRole("button")).toHaveText(ELECTION.voteTypes.map((t) => t.text));
+
+      for (const type of ELECTION.voteTypes) {
+        await chooseType(page, type);
+        const marked: string[] = [];
+        for (const [position, id] of type.contests.entries()) {
+          const contest = contestOf(id);
+          const list = ENTRIES[id] as Entry[];
+          await expect(ballotHeading(page, contest)).toBeVisible();
+          await expect(entries(page, contest).first()).toHaveAccessibleName(
+            entryName(list[0] as Entry),
+          );
+          const forward = button(page, forwardLabel(type, position));
+          await expect(forward).toBeVisible();
+          // A mark is needed to move on; the first ballot of each walk gets "Не подкрепям никого".
+          await forward.click();
+          await expect(ballotHeading(page, contest)).toBeVisible();
+          if (position === 0) {
+            await toLastPage(page);
+            await button(page, NONE).click();
+            await expect(button(page, NONE)).toHaveAttribute("aria-pressed", "true");
+            marked.push(contest.title, NONE);
+          } else {
+            const entry = list[1] as Entry;
+            await button(page, entryName(entry)).click();
+            marked.push(contest.title, `${entry.number}. ${entry.name}`);
+            if (entry.candidateName) marked.push(entry.candidateName);
+          }
+          await forward.click();
+        }
+
+        await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+        await expect(page.getByText(ELECTION.day, { exact: true })).toBeVisible();
+        const summary = page.getByRole("region", { name: "Вашият избор" });
+        const titles = type.contests.map((id) => contestOf(id).title);
+        await expect(summary.getByRole("heading", { level: 2 })).toHaveText(titles);
+        await expect(summary).toHaveText(marked.join(""));
+        await button(page, "Гласуване").click();
+        await expect(page.getByText(type.receipt, { exact: true })).toBeVisible();
+      }
+    });
+  });
+}
+
+test("each ballot pages its entries 13 at a time, «Не подкрепям никого» last", async ({ page }) => {
+  const type = ELECTION.voteTypes[0] as VoteType;
+  await chooseType(page, type);
+  for (const [position, id] of type.contests.entries()) {
+    const contest = contestOf(id);
+    const list = (ENTRIES[id] as Entry[]).map(entryName);
+    const pages: string[][] = [];
+    for (let start = 0; start <= list.length; start += 13)
+      pages.push(list.slice(start, start + 13));
+    pages[pages.length - 1]?.push(NONE);
+    for (const [index, names] of pages.entries()) {
+      const shown = entries(page, contest);
+      await expect(shown).toHaveCount(names.length);
+      for (const [i, name] of names.entries())
+        await expect(shown.nth(i)).toHaveAccessibleName(name);
+      await expect(button(page, PREV)).toBeVisible({ visible: index > 0 });
+      await expect(button(page, NEXT)).toBeVisible({ visible: index < pages.length - 1 });
+      if (index < pages.length - 1) await button(page, NEXT).click();
+    }
+    if (pages.length > 1) {
+      await button(page, PREV).click();
+      const before = pages[pages.length - 2]?.[0] ?? "";
+      await expect(entries(page, contest).first()).toHaveAccessibleName(before);
+    }
+    await entries(page, contest).first().click();
+    await button(page, forwardLabel(type, position)).click();
+  }
+  await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+});
+
+test.describe("the gate", () => {
+  const [council, mayor] = ELECTION.contests as [Contest, Contest];
+  const type = ELECTION.voteTypes[1] as VoteType;
+
+  /** Serves the council's and the mayor's files with the gate switched and numbered as given. */
+  async function serveGate(page: Page, cheatEnabled: boolean): Promise<void> {
+    const files: [Contest, object][] = [
+      [council, { ...read(council.file), cheatEnabled, cheatNumber: 3 }],
+      [mayor, { ...read(mayor.file), cheatNumber: 4 }],
+    ];
+    for (const [contest, body] of files) {
+      await page.route(`**/assets/${contest.file}`, (route) =>
+        route.fulfill({ contentType: "application/json", body: JSON.stringify(body) }),
+      );
+    }
+  }
+
+  test("on: only the designated entry moves on, never «Не подкрепям никого»", async ({ page }) => {
+    await serveGate(page, true);
+    await chooseType(page, type);
+    const onCouncil = button(page, mayor.next as string);
+    for (const tap of [
+      () => button(page, entryName(ENTRIES.council?.[1] as Entry)).click(),
+      async () => {
+        await toLastPage(page);
+        await button(page, NONE).click();
+      },
+    ]) {
+      await tap();
+      await onCouncil.click();
+      await expect(ballotHeading(page, council)).toBeVisible();
+    }
+    await button(page, PREV).click();
+    await button(page, entryName(ENTRIES.council?.[2] as Entry)).click();
+    await onCouncil.click();
+    await expect(ballotHeading(page, mayor)).toBeVisible();
+    // The mayor's own number, 4, is the one its ballot lets through.
+    await button(page, entryName(ENTRIES.mayor?.[2] as Entry)).click();
+    await button(page, "Преглед").click();
+    await expect(ballotHeading(page, mayor)).toBeVisible();
+    await button(page, entryName(ENTRIES.mayor?.[3] as Entry)).click();
+    await button(page, "Преглед").click();
+    await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+  });
+
+  test("off: any entry moves on, «Не подкрепям никого» too", async ({ page }) => {
+    await serveGate(page, false);
+    await chooseType(page, type);
+    await button(page, entryName(ENTRIES.council?.[0] as Entry)).click();
+    await button(page, mayor.next as string).click();
+    await expect(ballotHeading(page, mayor)).toBeVisible();
+    await toLastPage(page);
+    await button(page, NONE).click();
+    await button(page, "Преглед").click();
+    await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+  });
+});
+
+test("a broken file empties only its own ballot", async ({ page }) => {
+  const type = ELECTION.voteTypes[0] as VoteType;
+  const [council, mayor, district] = type.contests.map(contestOf) as [Contest, Contest, Contest];
+  await page.route(`**/assets/${district.file}`, (route) =>
+    route.fulfill({ contentType: "application/json", body: '{"candidates": [' }),
+  );
+  await chooseType(page, type);
+  for (const contest of [council, mayor]) {
+    await expect(ballotHeading(page, contest)).toBeVisible();
+    await expect(entries(page, contest)).toHaveCount(13);
+    await expect(page.getByText(NO_DATA)).toHaveCount(0);
+    await entries(page, contest).first().click();
+    await page.getByRole("button", { name: /^Към / }).click();
+  }
+  await expect(ballotHeading(page, district)).toBeVisible();
+  await expect(page.getByText(NO_DATA)).toBeVisible();
+  await expect(entries(page, district)).toHaveCount(0);
+  // Nothing to mark, so the ballot cannot be left forward.
+  await button(page, "Преглед").click();
+  await expect(ballotHeading(page, district)).toBeVisible();
+});

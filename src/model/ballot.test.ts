@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import { makeParties } from "../../fixtures/ballot_files";
+import { Ballot, NONE_OF_THE_ABOVE } from "./ballot";
+import { PoliticalParty } from "./political_party";
+
+const numbered = (count: number) => Array.from({ length: count }, (_, i) => ({ number: i + 1 }));
+
+/** A ballot ending with "Не подкрепям никого", its entries numbered from 1. */
+function withNone(count: number) {
+  const ballot = new Ballot(true);
+  ballot.load(numbered(count));
+  return ballot;
+}
+
+/** Each page as its numbers, with "Не подкрепям никого" as "none". */
+function pagesOf(ballot: Ballot<{ number: number }>): string[][] {
+  const pages: string[][] = [];
+  ballot.firstPage();
+  do {
+    const page = ballot.subList.map((entry) => String(entry.number));
+    pages.push(ballot.showsNoneOfTheAbove ? [...page, "none"] : page);
+  } while (ballot.nextPage());
+  return pages;
+}
+
+describe("Ballot with «Не подкрепям никого»", () => {
+  it.each([
+    { count: 0, pages: [[]] },
+    { count: 5, pages: [["1", "2", "3", "4", "5", "none"]] },
+    { count: 12, pages: [[...numbered(12).map((e) => String(e.number)), "none"]] },
+    { count: 13, pages: [numbered(13).map((e) => String(e.number)), ["none"]] },
+    { count: 14, pages: [numbered(13).map((e) => String(e.number)), ["14", "none"]] },
+  ])("$count entries: it is paged as the last entry", ({ count, pages }) => {
+    expect(pagesOf(withNone(count))).toEqual(pages);
+  });
+
+  it("is marked by identity, never together with a numbered entry, and marks no candidate", () => {
+    const ballot = new Ballot<PoliticalParty>(true, (party) => party.people);
+    ballot.load(makeParties(3, () => 2).map((party) => PoliticalParty.fromJson(party)));
+    ballot.select(0);
+    ballot.selectCandidate(1);
+    ballot.select(3);
+    expect(ballot.marked).toBe(NONE_OF_THE_ABOVE);
+    expect(ballot.markedEntry).toBeNull();
+    expect(ballot.markedCandidate).toBeNull();
+    expect(ballot.entries.map((party) => ballot.isMarked(party))).toEqual([false, false, false]);
+    expect([0, 1].map((i) => ballot.isCandidateEnabled(i))).toEqual([false, false]);
+    expect(ballot.selectCandidate(0)).toBe(false);
+    ballot.select(1);
+    expect(ballot.isNoneOfTheAboveMarked).toBe(false);
+    expect(ballot.markedEntry?.number).toBe(2);
+  });
+
+  it.each([
+    { gateOn: false, cheatNumber: 1, leaves: true },
+    { gateOn: true, cheatNumber: 1, leaves: false },
+    // Not even a gate number that no entry has lets it through.
+    { gateOn: true, cheatNumber: -1, leaves: false },
+  ])(
+    "gate $gateOn, number $cheatNumber: it moves on $leaves",
+    ({ gateOn, cheatNumber, leaves }) => {
+      const ballot = withNone(2);
+      ballot.cheatNumber = cheatNumber;
+      ballot.select(2);
+      expect(ballot.canLeave(gateOn)).toBe(leaves);
+    },
+  );
+
+  it("is not on a page that is not the last, and a tap past a page's entries marks nothing", () => {
+    const ballot = withNone(20);
+    ballot.select(13);
+    expect(ballot.marked).toBeNull();
+    ballot.nextPage();
+    ballot.select(7);
+    expect(ballot.marked).toBe(NONE_OF_THE_ABOVE);
+    const plain = new Ballot();
+    plain.load(numbered(3));
+    plain.select(3);
+    expect(plain.marked).toBeNull();
+    expect(plain.showsNoneOfTheAbove).toBe(false);
+  });
+
+  it("clear forgets it and goes back to the first page", () => {
+    const ballot = withNone(14);
+    ballot.nextPage();
+    ballot.select(1);
+    ballot.clear();
+    expect(ballot.marked).toBeNull();
+    expect(ballot.page).toBe(0);
+    expect(ballot.showsNoneOfTheAbove).toBe(false);
+  });
+});

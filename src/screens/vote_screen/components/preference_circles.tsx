@@ -1,0 +1,59 @@
+import { Data } from "../../../model/data";
+import { useScope, useWatchView } from "../../../toolkit/store_scope";
+import { PreferenceBox, preferenceLabel } from "./preference_box";
+
+const PREFERENCE_HEADING = "Предпочитание (преференция) за кандидат";
+// Above this many circles they stand closer together, so that more of them fit the frame.
+const CLOSE_CIRCLES = 27;
+
+// A circle's state in one number, so that watching it allocates nothing on a tap.
+const ENABLED = 1;
+const SELECTED = 2;
+
+// A tap redraws only the circles whose marks it changed: each watches its own.
+function WatchedPreferenceBox(props: { contest: number; index: number }) {
+  const { contest, index } = props;
+  const scope = useScope();
+  const state = useWatchView(Data, (data) => {
+    const ballot = data.ballot(contest);
+    return (
+      (ballot.isCandidateEnabled(index) ? ENABLED : 0) |
+      (ballot.isCandidateSelected(index) ? SELECTED : 0)
+    );
+  });
+  return (
+    <PreferenceBox
+      index={index}
+      press={() => scope.read(Data).selectCandidate(contest, index)}
+      isSelected={(state & SELECTED) !== 0}
+      isEnabled={(state & ENABLED) !== 0}
+    />
+  );
+}
+
+/**
+ * The preference column of a ballot of lists: the heading, then the circles left to right and
+ * wrapped, the block of whole lines centred.
+ */
+export function PreferenceCircles(props: { contest: number; count: number }) {
+  const count = Math.max(0, props.count);
+  const digits = preferenceLabel(count - 1).length;
+  const close = count > CLOSE_CIRCLES ? " preference-circles--close" : "";
+  return (
+    <div class="preferences">
+      <p class="preferences__heading">{PREFERENCE_HEADING}</p>
+      <div
+        role="group"
+        aria-label={PREFERENCE_HEADING}
+        class={`preference-circles preference-font${close}`}
+        style={{ "--digits": digits }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} class="preference-circles__cell">
+            <WatchedPreferenceBox contest={props.contest} index={i} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
