@@ -14,6 +14,7 @@ import {
   PARTIES_NAME,
   PRESIDENTS_NAME,
   withCutNames,
+  withTextFaults,
 } from "./data_checker";
 import { removeOldPictures, writePictures } from "./preview_pictures";
 
@@ -71,7 +72,7 @@ async function main(): Promise<number> {
   }
   let status = report.failed ? 1 : 0;
   const notes: string[] = [];
-  let written: string[] = [];
+  let written: { path: string; cut: string[] }[] = [];
   if (report.election && !report.failed) {
     let executablePath: string | null = null;
     try {
@@ -96,7 +97,7 @@ async function main(): Promise<number> {
           contents: report.contents,
           pictures: previewDir !== null,
         });
-        report = withCutNames(report, layout.cut);
+        report = withTextFaults(withCutNames(report, layout.cut), layout.texts);
         if (previewDir !== null) written = writePictures(previewDir, layout.pictures);
       } catch (error) {
         notes.push(`the layout check failed: ${messageOf(error)}`);
@@ -106,7 +107,11 @@ async function main(): Promise<number> {
   }
   for (const line of formatReport(report)) console.log(line);
   for (const note of notes) console.log(`check-data: ${note}`);
-  for (const path of written) console.log(`picture: ${path}`);
+  for (const { path, cut } of written) {
+    console.log(
+      cut.length === 0 ? `picture: ${path}` : `picture: ${path} (cut: ${cut.join(", ")})`,
+    );
+  }
   return status;
 }
 

@@ -67,9 +67,8 @@ export class Data extends ChangeNotifier {
 
   /** The ballot of a contest, by its index in the election. */
   ballot(contest: number): AnyBallot {
-    const ballot = this.ballots[contest];
-    if (!ballot) throw new Error(`No contest ${contest}`);
-    return ballot;
+    // Like every operation of the store, it trusts its callers with the index.
+    return this.ballots[contest] as AnyBallot;
   }
 
   /** The gate holds for every ballot; its switch comes from the first ballot of lists. */
