@@ -109,7 +109,8 @@ export async function style(locator: Locator, property: string): Promise<string>
  * tap, which the app drops.
  */
 export async function pauseBetweenTaps(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  // With some time to spare for a busy machine, whose input reaches the page late.
+  await page.waitForTimeout(400);
 }
 
 /**

@@ -55,7 +55,7 @@ export async function tap(
   if (box && last) {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const wait = 360 - (Date.now() - last.time);
+    const wait = 400 - (Date.now() - last.time);
     if (wait > 0 && Math.hypot(x - last.x, y - last.y) < 30) await page.waitForTimeout(wait);
   }
   await control.click({ force, timeout });

@@ -109,7 +109,7 @@ const lastPress = new WeakMap<Tab, { at: Point; time: number }>();
 async function waitOutDoubleTap(tab: Tab, at: Point): Promise<void> {
   const last = lastPress.get(tab);
   if (last && Math.hypot(at.x - last.at.x, at.y - last.at.y) < 30) {
-    await pause(360 - (Date.now() - last.time));
+    await pause(400 - (Date.now() - last.time));
   }
 }
 
