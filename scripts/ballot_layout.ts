@@ -3,6 +3,8 @@ import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
 import type { Contest, Election } from "../src/model/election";
 import type { BallotContent } from "./data_checker";
+import { layOutTexts, type TextFault } from "./text_layout";
+import { NEXT_PAGE, type Passed, pass, passingMark, press, settle, WAIT_MS } from "./walk_steps";
 
 /** A name that a ballot cuts, by its contest's id and its place in the file ("presidents[4].name"). */
 export type CutName = { ballot: string; place: string; text: string };
@@ -10,23 +12,18 @@ export type CutName = { ballot: string; place: string; text: string };
 /** One page of a ballot as a voter sees it, with the file name it is saved under. */
 export type BallotPicture = { name: string; png: Buffer };
 
-export type BallotLayout = { cut: CutName[]; pictures: BallotPicture[] };
+export type BallotLayout = { cut: CutName[]; pictures: BallotPicture[]; texts: TextFault[] };
 
 /** The smallest phone window the ballots are made for. */
 export const WINDOW = { width: 360, height: 640 } as const;
 
 const PAGE_SIZE = 13;
-const NEXT_PAGE = "Следваща стр.";
-const WAIT_MS = 15_000;
 
 const NONE_OF_THE_ABOVE = "Не подкрепям никого";
 const REVIEW = "Преглед";
 
 /** A ballot entry: its number (none for "Не подкрепям никого") and the names its row shows. */
 type Entry = { place: string; number: number | null; fields: { key: string; text: string }[] };
-
-/** A ballot on the way to the one laid out, and the entry marked to pass it. */
-type Passed = { title: string; forward: string; mark: number };
 
 type BallotWalk = {
   ballot: string;
@@ -72,19 +69,6 @@ function entriesOf(contest: Contest, content: BallotContent): Entry[] {
     ...entries,
     { place: "noneOfTheAbove", number: null, fields: [{ key: "", text: NONE_OF_THE_ABOVE }] },
   ];
-}
-
-/** The entry whose mark lets a voter past a ballot: the gate's, or else the first. */
-function passingMark(content: BallotContent, gateOn: boolean): number | null {
-  if (gateOn) return content.file.cheatNumber;
-  switch (content.kind) {
-    case "lists":
-      return content.file.parties[0]?.number ?? null;
-    case "pairs":
-      return content.file.presidents[0]?.number ?? null;
-    case "candidates":
-      return content.file.candidates[0]?.number ?? null;
-  }
 }
 
 /**
@@ -164,18 +148,6 @@ async function waitForEntries(page: Page, group: Locator, expected: Entry[], wha
   }
 }
 
-/**
- * Waits until the fonts are in and whatever the last change started has been drawn, with no
- * focus ring left from the keyboard.
- */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    await document.fonts.ready;
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  });
-}
-
 type CutText = { row: number; text: string; rank: number };
 
 /**
@@ -202,28 +174,6 @@ function placeOf(entry: Entry, cut: CutText): string {
   const field = fields[Math.min(cut.rank, fields.length - 1)];
   if (!field) throw new Error(`${entry.place}: a cut text that is none of its names`);
   return field.key === "" ? entry.place : `${entry.place}.${field.key}`;
-}
-
-/**
- * Presses a button from the keyboard: two quick taps on one spot would count as a double tap,
- * whose second half the app drops, and "Следваща стр." stays where it was on the next page.
- */
-async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).press("Enter", { timeout: WAIT_MS });
-}
-
-/** Marks the entry numbered `mark`, paging on until it is shown, and moves past the ballot. */
-async function pass(page: Page, ballot: Passed): Promise<void> {
-  await page.getByRole("group", { name: ballot.title, exact: true }).waitFor({ timeout: WAIT_MS });
-  const box = page.getByRole("button", { name: new RegExp(`^${ballot.mark} `) }).first();
-  while ((await box.count()) === 0) {
-    if ((await page.getByRole("button", { name: NEXT_PAGE, exact: true }).count()) === 0) {
-      throw new Error(`the ballot "${ballot.title}" has no entry ${ballot.mark} to pass it with`);
-    }
-    await press(page, NEXT_PAGE);
-  }
-  await box.press("Enter", { timeout: WAIT_MS });
-  await press(page, ballot.forward);
 }
 
 async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictures: boolean) {
@@ -268,8 +218,8 @@ async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictur
 
 /**
  * Lays every ballot of the election out with the built app in `appDir`, its ballot files
- * answered from `dataDir`, at the smallest phone window: which names the app cuts and, with
- * `pictures`, every page. `contents` holds each contest's file, in ballot order (none where it could not be read).
+ * answered from `dataDir`, at the smallest phone window: which names the app cuts, which texts
+ * of the election file do not show well, and, with `pictures`, every page. `contents` holds each contest's file, in ballot order (none where it could not be read).
  */
 export async function layOutBallots(
   browser: Browser,
@@ -301,11 +251,15 @@ export async function layOutBallots(
   try {
     const page = await context.newPage();
     page.on("pageerror", (error) => errors.push(error.message));
-    const layout: BallotLayout = { cut: [], pictures: [] };
+    const layout: BallotLayout = { cut: [], pictures: [], texts: [] };
     for (const walk of walks(options.election, options.contents)) {
       const { cut, shots } = await layOutBallot(page, origin, walk, options.pictures ?? false);
       layout.cut.push(...cut);
       layout.pictures.push(...shots);
+    }
+    // The texts of the 14.11.2021 day are the app's own, not a preparer's.
+    if (options.election.described) {
+      layout.texts = await layOutTexts(page, origin, options.election, options.contents);
     }
     return layout;
   } catch (error) {

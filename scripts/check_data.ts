@@ -14,6 +14,7 @@ import {
   PARTIES_NAME,
   PRESIDENTS_NAME,
   withCutNames,
+  withTextFaults,
 } from "./data_checker";
 import { removeOldPictures, writePictures } from "./preview_pictures";
 
@@ -96,7 +97,7 @@ async function main(): Promise<number> {
           contents: report.contents,
           pictures: previewDir !== null,
         });
-        report = withCutNames(report, layout.cut);
+        report = withTextFaults(withCutNames(report, layout.cut), layout.texts);
         if (previewDir !== null) written = writePictures(previewDir, layout.pictures);
       } catch (error) {
         notes.push(`the layout check failed: ${messageOf(error)}`);

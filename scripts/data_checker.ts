@@ -15,6 +15,7 @@ import { type CutName, WINDOW } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
 import { markupIn } from "./markup_text";
+import type { TextFault } from "./text_layout";
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
 export const PRESIDENTS_NAME = basename(PRESIDENTS_FILE);
@@ -389,6 +390,25 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
       file.contest === undefined
         ? file
         : { ...file, warnings: [...file.warnings, ...warningsOf(file.contest)] },
+    ),
+  };
+}
+
+/** The report with a warning for each text of the election file that does not show well. */
+export function withTextFaults(report: CheckReport, faults: readonly TextFault[]): CheckReport {
+  const at = `at ${WINDOW.width}×${WINDOW.height}`;
+  const warnings = faults.map(({ place, text, screen, cut, size, smallest }) =>
+    cut
+      ? `${place} ${JSON.stringify(text)} does not fit on ${screen} ${at} and is cut`
+      : `${place} ${JSON.stringify(text)} shrinks to ${size.toFixed(1)} px on ${screen} ${at}, ` +
+        `below W(8) (${smallest.toFixed(1)} px): too small to read`,
+  );
+  return {
+    ...report,
+    files: report.files.map((file) =>
+      file.file === ELECTION_FILE && file.contest === undefined
+        ? { ...file, warnings: [...file.warnings, ...warnings] }
+        : file,
     ),
   };
 }
