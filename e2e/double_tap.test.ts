@@ -190,7 +190,8 @@ for (const viewport of [
         await page.goto("/");
         await voter.start(page);
         await doublePress(page, button(page, TYPE_TEXTS[2]), press);
-        expect((await marks(page)).types).toEqual([TYPE_TEXTS[2]]);
+        const how = press.how === "mouse" ? "double click" : `taps ${press.gap} ms apart`;
+        expect((await marks(page)).types, how).toEqual([TYPE_TEXTS[2]]);
         await tap(page, button(page, "Потвърждавам"));
         await tap(page, button(page, "Потвърждам"));
         await expectScreen(page, "parties");
