@@ -120,41 +120,8 @@ function checkData(args: string[]) {
   });
 }
 
-test("check-data passes the example folder without a warning, a picture of each page by contest id", async () => {
-  test.setTimeout(180_000);
-  const out = join(root, "example-pictures");
-  mkdirSync(out);
-  // Pictures of another folder's ballots are not this run's to remove.
-  writeFileSync(join(out, "presidential-1.png"), "from another folder");
-  writeFileSync(join(out, "mayor-3.png"), "from an earlier run");
-  const run = checkData(["--preview", out, EXAMPLE]);
-  expect(run.stderr).toBe("");
-  expect(run.status).toBe(0);
-  const report = run.stdout.split("\n").filter((line) => !line.startsWith("picture: "));
-  expect(report).toEqual([
-    "election.json: Избори 24.10.2027, 3 contests, 3 vote types",
-    expect.stringMatching(
-      /^council\.json: 23 party lists, \d+ candidates, 33 preference circles, gate off, and "Не подкрепям никого"$/,
-    ),
-    'mayor.json: 16 candidates, and "Не подкрепям никого"',
-    'district_mayor.json: 6 candidates, and "Не подкрепям никого"',
-    "",
-  ]);
-  // 23 lists, 16 and 6 candidates, each with "Не подкрепям никого", 13 to a page.
-  const names = [
-    "council-1.png",
-    "council-2.png",
-    "mayor-1.png",
-    "mayor-2.png",
-    "district-mayor-1.png",
-  ];
-  expect(readdirSync(out).sort()).toEqual([...names, "presidential-1.png"].sort());
-  for (const name of names) {
-    expect(pngSize(readFileSync(join(out, name))), name).toEqual({ width: 360, height: 640 });
-  }
-});
-
-test("check-data names each text of the election file that is cut or too small where it stands", async () => {
+// One run, as each builds the app: the example's ballot files with three of its texts made long.
+test("check-data on a folder with an election file: pictures by contest id, each text that does not show well named", async () => {
   test.setTimeout(180_000);
   const dir = join(root, "long-texts");
   mkdirSync(dir);
@@ -168,11 +135,26 @@ test("check-data names each text of the election file that is cut or too small w
   election.contests[1].next = "Към избори за общински съветници";
   election.voteTypes[2].receipt = receipt;
   writeFileSync(join(dir, "election.json"), JSON.stringify(election));
+  const out = join(root, "example-pictures");
+  mkdirSync(out);
+  // Pictures of another folder's ballots are not this run's to remove.
+  writeFileSync(join(out, "presidential-1.png"), "from another folder");
+  writeFileSync(join(out, "mayor-3.png"), "from an earlier run");
 
-  const run = checkData([dir]);
+  const run = checkData(["--preview", out, dir]);
   expect(run.stderr).toBe("");
   expect(run.status).toBe(0);
-  const warnings = run.stdout.split("\n").filter((line) => line.includes(": warning: "));
+  const lines = run.stdout.split("\n").filter((line) => !line.startsWith("picture: "));
+  expect(lines.filter((line) => !line.includes(": warning: "))).toEqual([
+    `election.json: ${long}, 3 contests, 3 vote types`,
+    expect.stringMatching(
+      /^council\.json: 23 party lists, \d+ candidates, 33 preference circles, gate off, and "Не подкрепям никого"$/,
+    ),
+    'mayor.json: 16 candidates, and "Не подкрепям никого"',
+    'district_mayor.json: 6 candidates, and "Не подкрепям никого"',
+    "",
+  ]);
+  const warnings = lines.filter((line) => line.includes(": warning: "));
   expect(warnings).toEqual(
     expect.arrayContaining([
       `election.json: warning: day ${JSON.stringify(long)} does not fit on the welcome screen at 360×640 and is cut`,
@@ -182,10 +164,22 @@ test("check-data names each text of the election file that is cut or too small w
       `election.json: warning: voteTypes[2].receipt ${JSON.stringify(receipt)} does not fit on the receipt screen at 360×640 and is cut`,
     ]),
   );
-  // Every warning is of a text changed above: the others fit.
+  // Every warning is of a text changed above: no name is cut, and the other texts fit.
   for (const warning of warnings) {
     expect(warning).toMatch(
       /^election\.json: warning: (day|contests\[1\]\.next|voteTypes\[2\]\.receipt) /,
     );
+  }
+  // 23 lists, 16 and 6 candidates, each with "Не подкрепям никого", 13 to a page.
+  const names = [
+    "council-1.png",
+    "council-2.png",
+    "mayor-1.png",
+    "mayor-2.png",
+    "district-mayor-1.png",
+  ];
+  expect(readdirSync(out).sort()).toEqual([...names, "presidential-1.png"].sort());
+  for (const name of names) {
+    expect(pngSize(readFileSync(join(out, name))), name).toEqual({ width: 360, height: 640 });
   }
 });
