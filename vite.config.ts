@@ -76,8 +76,10 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
       siteHeadersPlugin(),
       previewHeadersPlugin(),
     ],
-    // Every name with a content hash in a folder of its own, cached for good by folder.
-    build: { target: "es2022", modulePreload: false, assetsDir: HASHED_FOLDER },
+    // Every name with a content hash in a folder of its own, cached for good by folder. A lazily
+    // fetched module's script is asked for together with its stylesheet, not after it; no
+    // polyfill, since every browser the app runs in preloads modules itself.
+    build: { target: "es2022", modulePreload: { polyfill: false }, assetsDir: HASHED_FOLDER },
     preview: { port: 4173 },
   };
 }

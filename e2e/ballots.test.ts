@@ -60,6 +60,7 @@ const BALLOTS = [
 ];
 
 const NO_DATA = "Няма данни за бюлетината.";
+const LOADING = "Зарежда се…";
 
 /** The list of a ballot's entries: its accessible name is the ballot's title. */
 function entries(page: Page, ballot: Screen) {
@@ -83,6 +84,24 @@ async function open(page: Page, voteType: 1 | 2): Promise<void> {
   await page.goto("/");
   await voter.start(page);
   await voter.choose(page, voteType);
+}
+
+/** A notice of an empty ballot: H(15), weight 600, navy, centred in the entries' column. */
+async function expectNotice(page: Page, ballot: Screen, text: string): Promise<void> {
+  const notice = page.getByText(text, { exact: true });
+  await expect(notice).toBeVisible();
+  const { H } = unitsOf(page);
+  expect(Number.parseFloat(await style(notice, "font-size"))).toBeCloseTo(H(15), 2);
+  expect(await style(notice, "font-weight")).toBe("600");
+  expect(await style(notice, "color")).toBe(NAVY);
+  expect(await style(notice, "text-align")).toBe("center");
+  // The entries' column begins where the (empty) list of rows does.
+  const list = await boxOf(entries(page, ballot));
+  const box = await boxOf(notice);
+  expect(box.x + box.width / 2).toBeCloseTo(list.x + list.width / 2, 0);
+  const go = await boxOf(button(page, /^(Преглед|Към избори за НС)$/));
+  const columnBottom = go.y - H(5);
+  expect(box.y + box.height / 2).toBeCloseTo((list.y + columnBottom) / 2, 0);
 }
 
 /** The forward button does nothing: the ballot is still shown afterwards. */
@@ -130,7 +149,7 @@ for (const b of BALLOTS) {
       });
     }
 
-    test("before the data arrives it waits quietly, then fills in", async ({ page }) => {
+    test("before the data arrives it says it is loading, then fills in", async ({ page }) => {
       let release: () => void = () => {};
       const arrived = new Promise<void>((done) => {
         release = done;
@@ -138,6 +157,8 @@ for (const b of BALLOTS) {
       await serveData(page, b.files({ count: 27 }), arrived);
       await open(page, b.voteType);
       await expect(rows(page, b.ballot)).toHaveCount(0);
+      await expectNotice(page, b.ballot, LOADING);
+      await page.screenshot({ path: test.info().outputPath("loading.png") });
       await expect(page.getByText(NO_DATA)).toHaveCount(0);
       await expect(button(page, PREV)).toHaveCount(0);
       await expect(button(page, NEXT)).toHaveCount(0);
@@ -145,6 +166,29 @@ for (const b of BALLOTS) {
       release();
       await expect(rows(page, b.ballot)).toHaveText(numbers(1, 13));
       await expect(page.getByText(NO_DATA)).toHaveCount(0);
+      await expect(page.getByText(LOADING)).toHaveCount(0);
+    });
+
+    test("a data file that found no network is read again once back online, and the ballot fills in", async ({
+      page,
+      context,
+    }) => {
+      const files = b.files({ count: 14 });
+      await serveData(page, files);
+      // Under the routes that serve the files: the first request of each finds no network.
+      const unreached = new Set<string>();
+      await page.route(/\/assets\/(data_12|presidents)\.json$/, (route) => {
+        const file = new URL(route.request().url()).pathname;
+        if (unreached.has(file)) return route.fallback();
+        unreached.add(file);
+        return route.abort("internetdisconnected");
+      });
+      await open(page, b.voteType);
+      await expectNotice(page, b.ballot, LOADING);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(rows(page, b.ballot)).toHaveText(numbers(1, 13));
+      await expect(page.getByText(LOADING)).toHaveCount(0);
     });
 
     test("only the number box marks an entry; the marked row turns navy and its texts white", async ({
@@ -257,20 +301,7 @@ for (const b of BALLOTS) {
         await page.setViewportSize(viewport);
         await serveData(page, b.broken);
         await open(page, b.voteType);
-        const notice = page.getByText(NO_DATA, { exact: true });
-        await expect(notice).toBeVisible();
-        const { H } = unitsOf(page);
-        expect(Number.parseFloat(await style(notice, "font-size"))).toBeCloseTo(H(15), 2);
-        expect(await style(notice, "font-weight")).toBe("600");
-        expect(await style(notice, "color")).toBe(NAVY);
-        expect(await style(notice, "text-align")).toBe("center");
-        // Centred in the entries' column, which begins where the (empty) list of rows does.
-        const list = await boxOf(entries(page, b.ballot));
-        const box = await boxOf(notice);
-        expect(box.x + box.width / 2).toBeCloseTo(list.x + list.width / 2, 0);
-        const go = await boxOf(button(page, /^(Преглед|Към избори за НС)$/));
-        const columnBottom = go.y - H(5);
-        expect(box.y + box.height / 2).toBeCloseTo((list.y + columnBottom) / 2, 0);
+        await expectNotice(page, b.ballot, NO_DATA);
         await expectHeldBack(page, b.ballot);
         await page.goBack();
         await expectScreen(page, "welcome");

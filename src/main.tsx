@@ -2,11 +2,16 @@ import "virtual:theme.css";
 import "./fonts.css";
 import "./toolkit/toolkit.css";
 import "./app.css";
-import "./toolkit/service_worker";
+// The notice itself is drawn into the page by the build; its stylesheet comes with the app's.
+import "./utilities/sideways_notice.css";
 import { render } from "preact";
 import { AppRoot } from "./app_root";
-import { routes } from "./routes";
+import { prefetchWalkThrough, routes } from "./routes";
+import { afterNextPaint } from "./toolkit/after_paint";
+import { replaceDrawing } from "./toolkit/drawing_handover";
 import { replayEarlyPress } from "./toolkit/early_press";
+import { clearRestartMark } from "./toolkit/restart";
+import { registerServiceWorker } from "./toolkit/service_worker";
 
 export function MyApp() {
   return <AppRoot routes={routes()} />;
@@ -14,9 +19,11 @@ export function MyApp() {
 
 function start(root: HTMLElement): void {
   // The page's own drawing of the welcome screen gives way to the app in the same frame.
-  root.replaceChildren();
-  render(<MyApp />, root);
+  clearRestartMark();
+  replaceDrawing(root, () => render(<MyApp />, root));
   replayEarlyPress(root);
+  // The walk-through's files as soon as the app has painted, then the worker that keeps them.
+  afterNextPaint(() => void prefetchWalkThrough().then(registerServiceWorker));
 }
 
 const root = document.getElementById("app");

@@ -1,5 +1,6 @@
 import { createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { focusFirstLandmark } from "./focus_landmark";
 
 /** Makes a new screen for a route. */
 export type RouteBuilder = () => VNode;
@@ -140,15 +141,4 @@ export function Navigator(props: {
       })}
     </NavigationContext.Provider>
   );
-}
-
-/** Moves focus to a new screen, so a screen reader tells the user where they are. */
-function focusFirstLandmark(container: HTMLElement): boolean {
-  const target =
-    container.querySelector<HTMLElement>("h1, h2, [role='heading']") ??
-    container.querySelector<HTMLElement>("button:not([disabled]), [tabindex]:not([tabindex='-1'])");
-  if (!target) return false;
-  if (!target.matches("button, [tabindex]")) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
-  return true;
 }

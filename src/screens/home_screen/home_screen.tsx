@@ -5,7 +5,7 @@ import { Data } from "../../model/data";
 import type { Election } from "../../model/election";
 import { RouteNames } from "../../model/route_names";
 import { SizeConfig } from "../../size_config";
-import { type AssetReader, readAsset } from "../../toolkit/asset_reader";
+import { type AssetReader, patientReader, readAsset } from "../../toolkit/asset_reader";
 import { Page } from "../../toolkit/page";
 import { useScope } from "../../toolkit/store_scope";
 import { useWindowSize } from "../../toolkit/window_size";
@@ -13,7 +13,8 @@ import { Body } from "./components/body";
 
 /**
  * Reads both data files into the store. A failure stops the load where it happens, keeps what
- * was stored before, and is left to the platform's report of uncaught errors.
+ * was stored before, and is left to the platform's report of uncaught errors; the window's
+ * reader reads a file again that could not be reached for want of a network.
  */
 export async function _loadData(readText: AssetReader, readStore: () => Data): Promise<void> {
   try {
@@ -72,9 +73,10 @@ export function HomeWindow() {
   useState(() => {
     // Dropped on purpose: the welcome screen never waits for the data.
     const readStore = () => scope.read(Data);
+    const readText = patientReader(readAsset);
     void (election.described
-      ? _loadElection(election, readAsset, readStore)
-      : _loadData(readAsset, readStore));
+      ? _loadElection(election, readText, readStore)
+      : _loadData(readText, readStore));
   });
   return <WelcomePage />;
 }

@@ -13,7 +13,7 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { sameFields, useScope, useWatchView } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-import { NoBallotData } from "./no_ballot_data";
+import { BallotNotice, ballotState } from "./ballot_notice";
 import { PageButtons } from "./page_buttons";
 import { CandidateRow, NoneOfTheAboveRow, PartyRow, PresidentsRow } from "./parties_row";
 import { PreferenceCircles } from "./preference_circles";
@@ -84,7 +84,7 @@ export function BallotFrame(props: { contest: number }) {
         isFinalPage: ballot.isFinalPage,
         circles: ballot.circles,
         forwardLabel: walk.forwardLabel(contest, data.selectedVoteType),
-        noData: data.loadEnded && ballot.entries.length === 0,
+        state: ballotState(ballot.entries.length, data.loadEnded),
       };
     },
     sameFields,
@@ -112,7 +112,7 @@ export function BallotFrame(props: { contest: number }) {
           />
         )}
       </div>
-      <NoBallotData shown={ballot.noData} />
+      <BallotNotice state={ballot.state} />
       <PageButtons
         showPrevious={!ballot.isFirstPage}
         showNext={!ballot.isFinalPage}

@@ -9,8 +9,8 @@ import { useNavigation } from "../../../toolkit/navigator";
 import { useScope, useWatch } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultEmptyButton } from "../../../utilities/default_button";
+import { SelectionHeading, SELECTION_TITLE as TITLE } from "./heading";
 
-const TITLE = "Посочете в кои избори ще гласувате";
 const FOUR = election.voteTypes.length >= 4;
 
 /** The selectable box of one election type. */
@@ -60,11 +60,7 @@ export function Body() {
   };
   return (
     <div class="selection">
-      <header class="selection__heading">
-        <p class="text selection__date">{election.day}</p>
-        <h1 class="text selection__title">{TITLE}</h1>
-        <p class="text selection__hint">Натиснете и потвърдете</p>
-      </header>
+      <SelectionHeading />
       <VoteTypeBoxes />
       <div class="flexible" />
       <div class="selection__confirm-row">

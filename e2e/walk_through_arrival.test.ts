@@ -1,0 +1,222 @@
+import { expect, type Page, type Route, test } from "@playwright/test";
+import { boxOf, NAVY, style, unitsOf } from "./support";
+import { button, expectScreen, HEADINGS, heading, TYPE_TEXTS } from "./voter";
+
+// The module of the screens after the welcome window, by the name the build gives its files.
+const MODULE = "**/walk_through_screens-*";
+const LOADING = "Зарежда се…";
+const NO_CONNECTION = "Няма връзка с интернет.";
+const TRY_AGAIN = "Опитай отново";
+const SELECTION_LINES = ["Избори 14.11.2021", HEADINGS.selection, "Натиснете и потвърдете"];
+
+/** Requests matching `pattern` wait, each until `release` is called. */
+async function hold(page: Page, pattern: string): Promise<{ held: Route[]; release: () => void }> {
+  const held: Route[] = [];
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(pattern, async (route) => {
+    held.push(route);
+    await released;
+    await route.continue();
+  });
+  return { held, release };
+}
+
+/** H(15), weight 600, navy, centred: the look of every loading and failure notice. */
+async function expectNoticeLook(page: Page, text: string): Promise<void> {
+  const notice = page.getByText(text, { exact: true });
+  await expect(notice).toBeVisible();
+  const { H } = unitsOf(page);
+  expect(Number.parseFloat(await style(notice, "font-size"))).toBeCloseTo(H(15), 2);
+  expect(await style(notice, "font-weight")).toBe("600");
+  expect(await style(notice, "color")).toBe(NAVY);
+  expect(await style(notice, "text-align")).toBe("center");
+}
+
+async function expectSelectionHeading(page: Page): Promise<void> {
+  for (const line of SELECTION_LINES) {
+    await expect(page.getByText(line, { exact: true })).toBeVisible();
+  }
+}
+
+test("the walk-through's script and stylesheet are asked for together, once the app has painted, before any tap", async ({
+  page,
+}) => {
+  // When the app's own drawing takes the place of the page's: the frame that paints it.
+  await page.addInitScript(() => {
+    const marked = window as Window & { appPaintFrame?: number };
+    new MutationObserver((changes, observer) => {
+      const replaced = changes.some(
+        (change) => (change.target as Element).id === "app" && change.removedNodes.length > 0,
+      );
+      if (!replaced) return;
+      observer.disconnect();
+      requestAnimationFrame((frame) => {
+        marked.appPaintFrame = frame;
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const { held, release } = await hold(page, MODULE);
+  await page.goto("/", { waitUntil: "commit" });
+  // Neither comes before both are asked for: the script does not wait for the stylesheet.
+  await expect
+    .poll(() => held.map((route) => route.request().resourceType()).sort())
+    .toEqual(["script", "stylesheet"]);
+  release();
+  const timing = () =>
+    page.evaluate(() => ({
+      appPaintFrame: (window as Window & { appPaintFrame?: number }).appPaintFrame,
+      module: performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("walk_through_screens-"))
+        .map((entry) => entry.startTime),
+    }));
+  await expect.poll(async () => (await timing()).module.length).toBe(2);
+  const { appPaintFrame, module } = await timing();
+  expect(appPaintFrame).toBeDefined();
+  for (const start of module) expect(start).toBeGreaterThan(appPaintFrame ?? 0);
+
+  // Come already: the tap shows the boxes in the next frame or two, never a page without them.
+  await button(page, "Изпробвай").tap();
+  const boxesAfterFrames = await page.evaluate(
+    (firstType) =>
+      new Promise<boolean>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            done(
+              [...document.querySelectorAll("button")].some(
+                (box) => box.textContent === firstType && box.getBoundingClientRect().height > 0,
+              ),
+            ),
+          ),
+        ),
+      ),
+    TYPE_TEXTS[0],
+  );
+  expect(boxesAfterFrames).toBe(true);
+  await expect(page.getByText(LOADING)).toHaveCount(0);
+});
+
+for (const viewport of [
+  { width: 360, height: 640 },
+  { width: 414, height: 896 },
+]) {
+  test(`a tap before the walk-through has come is met by "${LOADING}", then the selection, at ${viewport.width}×${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    const walkThrough = await hold(page, MODULE);
+    const app = await hold(page, "**/index-*.js");
+    await page.goto("/", { waitUntil: "commit" });
+    const start = button(page, "Изпробвай");
+    await expect(start).toBeVisible();
+    const startBox = await boxOf(start);
+
+    // On the page's own drawing: at once, under the start button, which stays where it was.
+    await start.tap();
+    await expectNoticeLook(page, LOADING);
+    const note = await boxOf(page.getByText(LOADING, { exact: true }));
+    expect(note.y).toBeGreaterThanOrEqual(startBox.y + startBox.height);
+    expect(note.x + note.width / 2).toBeCloseTo(startBox.x + startBox.width / 2, 0);
+    expect(await boxOf(start)).toEqual(startBox);
+    await page.screenshot({ path: test.info().outputPath("1-drawn-page-pressed.png") });
+
+    // In the app: the selection's heading, and the notice where its boxes will stand.
+    app.release();
+    await expectScreen(page, "selection");
+    await expectSelectionHeading(page);
+    await expectNoticeLook(page, LOADING);
+    await expect(button(page, TYPE_TEXTS[0])).toHaveCount(0);
+    await expect(heading(page, "selection")).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath("2-selection-loading.png") });
+
+    walkThrough.release();
+    for (const text of TYPE_TEXTS) await expect(button(page, text)).toBeVisible();
+    await expect(page.getByText(LOADING)).toHaveCount(0);
+    await expect(page.getByRole("button", { pressed: true })).toHaveCount(0);
+    await expect(heading(page, "selection")).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath("3-selection.png") });
+  });
+}
+
+// Each way a failed fetch of the walk-through is tried again, each with a way to fail.
+const RECOVERIES = [
+  { failure: "no network", how: "the button" },
+  { failure: "no network", how: "back online" },
+  { failure: "a module gone from the server", how: "by itself" },
+] as const;
+
+for (const { failure, how } of RECOVERIES) {
+  test(`a failed fetch (${failure}) says so and is tried again ${how}, into the selection`, async ({
+    page,
+    context,
+  }) => {
+    let failing = true;
+    await page.route(MODULE, (route) => {
+      if (!failing) return route.continue();
+      return failure === "no network"
+        ? route.abort("internetdisconnected")
+        : route.fulfill({ status: 404, body: "" });
+    });
+    await page.goto("/");
+    await button(page, "Изпробвай").tap();
+    await expectSelectionHeading(page);
+    await expectNoticeLook(page, NO_CONNECTION);
+    const retry = button(page, TRY_AGAIN);
+    await expect(retry).toBeVisible();
+    const { W, H } = unitsOf(page);
+    const retryBox = await boxOf(retry);
+    expect(retryBox.width).toBeCloseTo(W(200), 0);
+    expect(retryBox.height).toBeCloseTo(H(50), 0);
+    await page.screenshot({ path: test.info().outputPath("no-connection.png") });
+
+    if (how === "the button") {
+      // A try fetches anew: failing again, it says so again, on a page loaded anew.
+      await page.evaluate(() => Object.assign(window, { beforeTry: true }));
+      await retry.tap();
+      await expect
+        .poll(() => page.evaluate(() => "beforeTry" in window).catch(() => true))
+        .toBe(false);
+      await expectNoticeLook(page, NO_CONNECTION);
+      failing = false;
+      await button(page, TRY_AGAIN).tap();
+    } else if (how === "back online") {
+      // Offline, a try leaves the app where it is, not on the browser's error page.
+      await context.setOffline(true);
+      await retry.tap();
+      await page.waitForTimeout(500);
+      await expect(page.getByText(NO_CONNECTION)).toBeVisible();
+      failing = false;
+      await context.setOffline(false);
+    } else {
+      failing = false;
+    }
+    // Within the first try of the schedule, 2 s, or at once.
+    for (const text of TYPE_TEXTS) await expect(button(page, text)).toBeVisible({ timeout: 4_000 });
+    await expect(page.getByRole("button", { pressed: true })).toHaveCount(0);
+    expect(new URL(page.url()).search).toBe("");
+    await page.goBack();
+    await expectScreen(page, "welcome");
+    await expect(heading(page, "selection")).toHaveCount(0);
+  });
+}
+
+test("the focus given by keyboard to the page's own start button stays on it when the app takes over", async ({
+  page,
+}) => {
+  const app = await hold(page, "**/index-*.js");
+  await page.goto("/", { waitUntil: "commit" });
+  const start = button(page, "Изпробвай");
+  await expect(start).toBeVisible();
+  await page.keyboard.press("Tab");
+  await expect(start).toBeFocused();
+  const drawn = await start.elementHandle();
+  app.release();
+  await expect.poll(() => drawn?.evaluate((element) => element.isConnected)).toBe(false);
+  await expect(start).toBeFocused();
+  expect(await start.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+  await page.keyboard.press("Enter");
+  await expectScreen(page, "selection");
+});
