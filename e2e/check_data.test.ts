@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { layOutBallots } from "../scripts/ballot_layout";
 import { checkDataDir } from "../scripts/data_checker";
+import { measureTexts } from "../scripts/text_layout";
 import { makePairs, makeParties, partiesFile, presidentsFile } from "./support";
 
 // The build under test, as the config serves it.
@@ -114,72 +115,63 @@ test("npm run check-data -- --preview writes one picture of each ballot page", a
 
 const EXAMPLE = "examples/local-2027";
 
-function checkData(args: string[]) {
-  return spawnSync("node_modules/.bin/tsx", ["scripts/check_data.ts", ...args], {
-    encoding: "utf8",
+test("the layout check walks every ballot and screen of the example: nothing cut, a picture of each page by contest id", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { election, contents, failed } = await checkDataDir(EXAMPLE);
+  if (!election || failed) throw new Error(`${EXAMPLE}: the files do not read`);
+  // The example's build, which the config serves beside the shipped one.
+  const appDir = process.env.E2E_LOCAL_DIST ?? "";
+  const layout = await layOutBallots(browser, {
+    appDir,
+    dataDir: EXAMPLE,
+    election,
+    contents,
+    pictures: true,
   });
-}
-
-// One run, as each builds the app: the example's ballot files with three of its texts made long.
-test("check-data on a folder with an election file: pictures by contest id, each text that does not show well named", async () => {
-  test.setTimeout(180_000);
-  const dir = join(root, "long-texts");
-  mkdirSync(dir);
-  for (const file of readdirSync(EXAMPLE)) {
-    writeFileSync(join(dir, file), readFileSync(join(EXAMPLE, file)));
-  }
-  const election = JSON.parse(readFileSync(join(EXAMPLE, "election.json"), "utf8"));
-  const long = "Избори за общински съветници и кметове на 24 октомври 2027 година";
-  const receipt = Array(12).fill("Машината разпечатва една разписка.").join(" ");
-  election.day = long;
-  election.contests[1].next = "Към избори за общински съветници";
-  election.voteTypes[2].receipt = receipt;
-  writeFileSync(join(dir, "election.json"), JSON.stringify(election));
-  const out = join(root, "example-pictures");
-  mkdirSync(out);
-  // Pictures of another folder's ballots are not this run's to remove.
-  writeFileSync(join(out, "presidential-1.png"), "from another folder");
-  writeFileSync(join(out, "mayor-3.png"), "from an earlier run");
-
-  const run = checkData(["--preview", out, dir]);
-  expect(run.stderr).toBe("");
-  expect(run.status).toBe(0);
-  const lines = run.stdout.split("\n").filter((line) => !line.startsWith("picture: "));
-  expect(lines.filter((line) => !line.includes(": warning: "))).toEqual([
-    `election.json: ${long}, 3 contests, 3 vote types`,
-    expect.stringMatching(
-      /^council\.json: 23 party lists, \d+ candidates, 33 preference circles, gate off, and "Не подкрепям никого"$/,
-    ),
-    'mayor.json: 16 candidates, and "Не подкрепям никого"',
-    'district_mayor.json: 6 candidates, and "Не подкрепям никого"',
-    "",
-  ]);
-  const warnings = lines.filter((line) => line.includes(": warning: "));
-  expect(warnings).toEqual(
-    expect.arrayContaining([
-      `election.json: warning: day ${JSON.stringify(long)} does not fit on the welcome screen at 360×640 and is cut`,
-      expect.stringMatching(
-        /^election\.json: warning: contests\[1\]\.next "Към избори за общински съветници" shrinks to [\d.]+ px on the ballot "Избори за общински съветници" at 360×640, below W\(8\) \([\d.]+ px\): too small to read$/,
-      ),
-      `election.json: warning: voteTypes[2].receipt ${JSON.stringify(receipt)} does not fit on the receipt screen at 360×640 and is cut`,
-    ]),
-  );
-  // Every warning is of a text changed above: no name is cut, and the other texts fit.
-  for (const warning of warnings) {
-    expect(warning).toMatch(
-      /^election\.json: warning: (day|contests\[1\]\.next|voteTypes\[2\]\.receipt) /,
-    );
-  }
+  expect(layout.cut).toEqual([]);
+  expect(layout.texts).toEqual([]);
   // 23 lists, 16 and 6 candidates, each with "Не подкрепям никого", 13 to a page.
-  const names = [
+  expect(layout.pictures.map((picture) => picture.name)).toEqual([
     "council-1.png",
     "council-2.png",
     "mayor-1.png",
     "mayor-2.png",
     "district-mayor-1.png",
-  ];
-  expect(readdirSync(out).sort()).toEqual([...names, "presidential-1.png"].sort());
-  for (const name of names) {
-    expect(pngSize(readFileSync(join(out, name))), name).toEqual({ width: 360, height: 640 });
-  }
+  ]);
+});
+
+test("a text is found where it stands, and told cut or too small as it is drawn", async ({
+  page,
+}) => {
+  // The design unit of a 360 px wide window; W(8) is 8 px here.
+  await page.setContent(`
+    <div style="--w: 1px; font-size: 16px">
+      <p style="width: 300px">Избори 24.10.2027<br>Симулатор</p>
+      <button style="width: 150px; font: inherit"><span style="display: inline-block; transform: scale(0.4)">Към избори за общински съветници</span></button>
+      <p style="width: 100px; height: 20px; overflow: hidden">Машината разпечатва три отделни разписки</p>
+      <div data-cut><span>Разписка</span></div>
+      <p style="width: 100px; white-space: nowrap; margin-left: 300px">ИЗБОРИ ЗА КМЕТ</p>
+      <p hidden>Скрит текст</p>
+    </div>`);
+  const texts = [
+    "Избори 24.10.2027",
+    "Към избори за общински съветници",
+    "Машината разпечатва три отделни разписки",
+    "Разписка",
+    "ИЗБОРИ ЗА КМЕТ",
+    "Скрит текст",
+  ].map((text, i) => ({ place: `p${i}`, text, screen: "s" }));
+  const measured = await measureTexts(page, texts);
+  expect(
+    measured.map(({ place, cut, size, smallest }) => ({ place, cut, size, smallest })),
+  ).toEqual([
+    { place: "p0", cut: false, size: 16, smallest: 8 },
+    { place: "p1", cut: false, size: expect.closeTo(6.4, 2), smallest: 8 },
+    { place: "p2", cut: true, size: 16, smallest: 8 },
+    { place: "p3", cut: true, size: 16, smallest: 8 },
+    // Past the right edge of the window.
+    { place: "p4", cut: true, size: 16, smallest: 8 },
+  ]);
 });
