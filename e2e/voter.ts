@@ -50,9 +50,16 @@ export async function tap(
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await control.waitFor({ state: "visible", timeout });
-  const box = await control.boundingBox({ timeout });
+  let box = await control.boundingBox({ timeout });
   const last = lastTaps.get(page);
-  if (box && last) {
+  if (box && last && Date.now() - last.time < 400) {
+    // Where it will stand once a screen that is opening has slid in.
+    for (let frames = 0; frames < 30; frames++) {
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const now = await control.boundingBox({ timeout });
+      if (!now || (now.x === box?.x && now.y === box.y)) break;
+      box = now;
+    }
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const wait = 400 - (Date.now() - last.time);
