@@ -18,6 +18,7 @@ import {
   heading,
   numberBox,
   type Screen,
+  settledBox,
   TYPE_TEXTS,
   type VoteType,
   voter,
@@ -35,7 +36,8 @@ const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 },
 
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
-  const box = await boxOf(control);
+  const box = await settledBox(page, control);
+  if (!box) throw new Error("the control has no box");
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await pauseBetweenTaps(page);

@@ -37,6 +37,18 @@ export async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect(heading(page, screen)).toBeVisible();
 }
 
+/** A control's box where it will stand, once a screen that is opening has slid in. */
+export async function settledBox(page: Page, control: Locator, timeout = 5_000) {
+  let box = await control.boundingBox({ timeout });
+  for (let frames = 0; box && frames < 60; frames++) {
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const now = await control.boundingBox({ timeout });
+    if (!now || (now.x === box.x && now.y === box.y)) break;
+    box = now;
+  }
+  return box;
+}
+
 /** Where and when a page was last tapped by `tap`. */
 const lastTaps = new WeakMap<Page, { time: number; x: number; y: number }>();
 
@@ -50,16 +62,12 @@ export async function tap(
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await control.waitFor({ state: "visible", timeout });
-  let box = await control.boundingBox({ timeout });
   const last = lastTaps.get(page);
-  if (box && last && Date.now() - last.time < 400) {
-    // Where it will stand once a screen that is opening has slid in.
-    for (let frames = 0; frames < 30; frames++) {
-      await page.evaluate(() => new Promise(requestAnimationFrame));
-      const now = await control.boundingBox({ timeout });
-      if (!now || (now.x === box?.x && now.y === box.y)) break;
-      box = now;
-    }
+  const box =
+    last && Date.now() - last.time < 400
+      ? await settledBox(page, control, timeout)
+      : await control.boundingBox({ timeout });
+  if (box && last) {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const wait = 400 - (Date.now() - last.time);
