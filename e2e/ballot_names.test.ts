@@ -203,7 +203,7 @@ test("a name too long even at the smallest size is cut between whole lines, and 
     { number: 2, name: "<b>Удебелен</b>", presidentName: "<i>Д</i>", vicePresidentName: "Е" },
   ];
   const parties: PartyFixture[] = [
-    { number: 1, name: endless, people: [] },
+    { number: 1, name: endless, people: [{ number: 7, name: endless }] },
     { number: 2, name: "<img src=x onerror=alert(1)>", people: [] },
   ];
   await openBoth(page, parties, pairs);
@@ -229,6 +229,12 @@ test("a name too long even at the smallest size is cut between whole lines, and 
   await expectCut(page.getByText(endless, { exact: true }), 2);
   await expectEllipsis(page.getByText(endless, { exact: true }));
   await expect(page.getByText(parties[1]?.name ?? "", { exact: true })).toBeVisible();
+
+  // The review's candidate line, of two lines at most, ends in one too.
+  await voter.markParty(page, 1);
+  await voter.prefer(page, 101);
+  await voter.forward(page);
+  await expectEllipsis(page.getByText(`7. ${endless}`, { exact: true }));
 });
 
 test("a very long word breaks only when it does not fit even at the smallest size", async ({

@@ -1,18 +1,24 @@
 import preact from "@preact/preset-vite";
 import { createServer, type Plugin, type PluginOption, type ViteDevServer } from "vite";
 
-const PLACEHOLDER = "<!-- first paint -->";
 const ENTRY = "/src/first_paint.tsx";
 
-type FirstPaintModule = { renderFirstPaint: () => string };
+type FirstPaintModule = { renderFirstPaint: () => string; renderSidewaysNotice: () => string };
+type Drawn = { placeholder: string; markup: string }[];
 
-/** Draws the welcome screen with the app's own components, through a server of the app's modules. */
-async function renderWith(server: ViteDevServer): Promise<string> {
+/**
+ * Draws the welcome screen, and the notice for a phone held sideways, with the app's own
+ * components, through a server of the app's modules.
+ */
+async function renderWith(server: ViteDevServer): Promise<Drawn> {
   const module = (await server.ssrLoadModule(ENTRY)) as FirstPaintModule;
-  return module.renderFirstPaint();
+  return [
+    { placeholder: "<!-- first paint -->", markup: module.renderFirstPaint() },
+    { placeholder: "<!-- sideways notice -->", markup: module.renderSidewaysNotice() },
+  ];
 }
 
-async function renderAlone(root: string, plugins: PluginOption[]): Promise<string> {
+async function renderAlone(root: string, plugins: PluginOption[]): Promise<Drawn> {
   const server = await createServer({
     configFile: false,
     root,
@@ -31,7 +37,8 @@ async function renderAlone(root: string, plugins: PluginOption[]): Promise<strin
 
 /**
  * Puts the welcome screen, as the app draws it, into the page in place of its placeholder, so
- * that a slow phone shows it before the script has arrived. The markup is made from the real
+ * that a slow phone shows it before the script has arrived; and the sideways notice beside it,
+ * which only the stylesheet shows and hides, so the app's script need not carry it. The markup is made from the real
  * components, so its texts and looks exist once; it carries classes only, no style attributes.
  * `plugins` serve the modules the components import beside the app's sources (the election).
  */
@@ -47,11 +54,14 @@ export function firstPaintPlugin(plugins: PluginOption[] = []): Plugin {
       devServer = server;
     },
     async transformIndexHtml(html) {
-      if (!html.includes(PLACEHOLDER)) throw new Error(`index.html: ${PLACEHOLDER} not found`);
-      const markup = devServer ? await renderWith(devServer) : await renderAlone(root, plugins);
-      if (/\sstyle=/.test(markup))
-        throw new Error("the first paint must not carry style attributes");
-      return html.replace(PLACEHOLDER, markup);
+      const drawn = devServer ? await renderWith(devServer) : await renderAlone(root, plugins);
+      for (const { placeholder, markup } of drawn) {
+        if (!html.includes(placeholder)) throw new Error(`index.html: ${placeholder} not found`);
+        if (/\sstyle=/.test(markup))
+          throw new Error("the first paint must not carry style attributes");
+        html = html.replace(placeholder, markup);
+      }
+      return html;
     },
   };
 }

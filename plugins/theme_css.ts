@@ -20,20 +20,20 @@ export function themeCss(): string {
   const narrow = `calc(100vw * ${NARROW_FRAME.height} / ${NARROW_FRAME.width})`;
   return `:root {
 ${colours}
+  --viewport-height: 100vh;
+}
+
+@supports (height: 100svh) {
+  :root {
+    --viewport-height: 100svh;
+  }
 }
 
 .app-frame {
-  --viewport-height: 100vh;
   --screen-width: ${wide};
   --screen-height: var(--viewport-height);
   --w: calc(var(--screen-width) / ${REFERENCE.width});
   --h: calc(var(--screen-height) / ${REFERENCE.height});
-}
-
-@supports (height: 100svh) {
-  .app-frame {
-    --viewport-height: 100svh;
-  }
 }
 
 @media (max-aspect-ratio: ${NARROW_FRAME.width} / ${NARROW_FRAME.height}) {
@@ -55,13 +55,13 @@ function uprightUnits(): string {
   // upright one narrower than 9 : 16, and the other way round.
   const wide = `calc(100vw * ${WIDE_FRAME.width} / ${WIDE_FRAME.height} / ${REFERENCE.width})`;
   const narrow = `calc(var(--viewport-height) * ${NARROW_FRAME.height} / ${NARROW_FRAME.width} / ${REFERENCE.height})`;
-  return `.app-frame {
+  return `.sideways-notice {
   --upright-w: ${wide};
   --upright-h: calc(100vw / ${REFERENCE.height});
 }
 
 @media (min-aspect-ratio: ${NARROW_FRAME.height} / ${NARROW_FRAME.width}) {
-  .app-frame {
+  .sideways-notice {
     --upright-w: calc(var(--viewport-height) / ${REFERENCE.width});
     --upright-h: ${narrow};
   }

@@ -9,7 +9,6 @@ import { AppFrame } from "./toolkit/app_frame";
 import { Navigator, type RouteBuilder } from "./toolkit/navigator";
 import { type StoreEntry, StoreScope } from "./toolkit/store_scope";
 import { useWindowSize } from "./toolkit/window_size";
-import { SidewaysNotice } from "./utilities/sideways_notice";
 
 const stores: readonly StoreEntry[] = [
   { type: Data, create: () => new Data(), release: (store) => store.dispose() },
@@ -22,7 +21,6 @@ export function AppRoot(props: { routes: ReadonlyMap<string, RouteBuilder> }) {
     <StoreScope entries={stores}>
       <AppFrame title="Tavrelo - симулатор" lang="bg" units={{ width: W(1), height: H(1) }}>
         <Navigator routes={props.routes} initialRoute={RouteNames.welcome} />
-        <SidewaysNotice />
       </AppFrame>
     </StoreScope>
   );

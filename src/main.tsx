@@ -2,6 +2,8 @@ import "virtual:theme.css";
 import "./fonts.css";
 import "./toolkit/toolkit.css";
 import "./app.css";
+// The notice itself is drawn into the page by the build; its stylesheet comes with the app's.
+import "./utilities/sideways_notice.css";
 import { render } from "preact";
 import { AppRoot } from "./app_root";
 import { prefetchWalkThrough, routes } from "./routes";
