@@ -50,8 +50,12 @@ export async function tap(
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await control.waitFor({ state: "visible", timeout });
-  // Where the tap will land: once the control stands still (a screen may still be sliding in).
-  if (!force) await control.click({ trial: true, timeout });
+  // Where the tap will land: once nothing moves (a screen may still be sliding in).
+  if (!force) {
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((motion) => motion.finished.catch(() => {}))),
+    );
+  }
   const box = await control.boundingBox({ timeout });
   const last = lastTaps.get(page);
   if (box && last) {
