@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
+import { PNG } from "pngjs";
 import { layOutBallots } from "../scripts/ballot_layout";
 import { checkDataDir } from "../scripts/data_checker";
 import { makePairs, makeParties, partiesFile, presidentsFile } from "./support";
@@ -61,9 +62,10 @@ test.describe("check-data's layout check", () => {
     });
     const dir = dataDir("overlong", partiesFile(parties), presidentsFile(pairs));
 
-    const layout = await layOut(browser, dir);
-    const byPlace = (a: { place: string }, b: { place: string }) => a.place.localeCompare(b.place);
-    expect(layout.cut.toSorted(byPlace)).toEqual(
+    const layout = await layOut(browser, dir, true);
+    // Cut once each, in the order of its file, with every window it is cut in.
+    const windows = ["320×568", "360×640", "390×844", "414×896", "1024×768"];
+    expect(layout.cut).toEqual(
       [
         { ballot: "parliamentary", place: "parties[1].name", text: LONG_PARTY },
         { ballot: "parliamentary", place: "parties[13].name", text: `${LONG_PARTY} ` },
@@ -71,18 +73,37 @@ test.describe("check-data's layout check", () => {
         { ballot: "presidential", place: "presidents[13].name", text: LONG_PAIR },
         { ballot: "presidential", place: "presidents[14].name", text: LONG_CANDIDATE },
         { ballot: "presidential", place: "presidents[14].presidentName", text: LONG_CANDIDATE },
-      ].toSorted(byPlace),
+      ].map((name) => ({ ...name, windows })),
     );
+    // Each page at twice the pixels, its cut names named and outlined in red, and only those.
+    expect(layout.pictures.map(({ name, cut }) => ({ name, cut }))).toEqual([
+      { name: "parliamentary-1.png", cut: ["parties[1].name"] },
+      { name: "parliamentary-2.png", cut: ["parties[13].name"] },
+      { name: "presidential-1.png", cut: ["presidents[4].vicePresidentName"] },
+      {
+        name: "presidential-2.png",
+        cut: ["presidents[13].name", "presidents[14].name", "presidents[14].presidentName"],
+      },
+    ]);
+    for (const { name, png } of layout.pictures) {
+      const { width, height } = PNG.sync.read(png);
+      expect({ width, height }, name).toEqual({ width: 720, height: 1280 });
+    }
+    const outlined = await layOut(browser, "public/assets", true);
+    expect(redPixels(layout.pictures[0]?.png)).toBeGreaterThan(100);
+    expect(redPixels(outlined.pictures[0]?.png)).toBe(0);
   });
 });
 
-/** Width and height of a whole PNG: its signature, an IHDR first and an IEND last. */
-function pngSize(bytes: Buffer): { width: number; height: number } | null {
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  if (bytes.length < 45 || !bytes.subarray(0, 8).equals(signature)) return null;
-  if (bytes.toString("latin1", 12, 16) !== "IHDR") return null;
-  if (bytes.toString("latin1", bytes.length - 8, bytes.length - 4) !== "IEND") return null;
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+/** How many pixels of a picture are the red of a cut name's outline. */
+function redPixels(png: Buffer | undefined): number {
+  if (!png) return 0;
+  const { data } = PNG.sync.read(png);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i] === 0xe0 && data[i + 1] === 0 && data[i + 2] === 0) count++;
+  }
+  return count;
 }
 
 test("npm run check-data -- --preview writes one picture of each ballot page", async () => {
@@ -108,6 +129,7 @@ test("npm run check-data -- --preview writes one picture of each ballot page", a
   expect(run.stdout).toContain(names.map((name) => `picture: ${join(out, name)}\n`).join(""));
   expect(readdirSync(out).sort()).toEqual(names);
   for (const name of names) {
-    expect(pngSize(readFileSync(join(out, name))), name).toEqual({ width: 360, height: 640 });
+    const { width, height } = PNG.sync.read(readFileSync(join(out, name)));
+    expect({ width, height }, name).toEqual({ width: 720, height: 1280 });
   }
 });

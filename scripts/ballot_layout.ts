@@ -6,16 +6,33 @@ import type { BallotContent } from "./data_checker";
 import { layOutTexts, type TextFault } from "./text_layout";
 import { NEXT_PAGE, type Passed, pass, passingMark, press, settle, WAIT_MS } from "./walk_steps";
 
-/** A name that a ballot cuts, by its contest's id and its place in the file ("presidents[4].name"). */
-export type CutName = { ballot: string; place: string; text: string };
+/**
+ * A name that a ballot cuts, by its contest's id and its place in the file ("presidents[4].name"),
+ * with the windows it is cut in ("320×568").
+ */
+export type CutName = { ballot: string; place: string; text: string; windows: string[] };
 
-/** One page of a ballot as a voter sees it, with the file name it is saved under. */
-export type BallotPicture = { name: string; png: Buffer };
+/** One page of a ballot as a voter sees it, its file name, and the places of its cut names. */
+export type BallotPicture = { name: string; png: Buffer; cut: string[] };
 
 export type BallotLayout = { cut: CutName[]; pictures: BallotPicture[]; texts: TextFault[] };
 
-/** The smallest phone window the ballots are made for. */
-export const WINDOW = { width: 360, height: 640 } as const;
+type Window = { width: number; height: number };
+
+/** The windows the ballots are laid out in: small and large phones, and a tablet on its side. */
+export const WINDOWS: readonly Window[] = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 414, height: 896 },
+  { width: 1024, height: 768 },
+];
+
+/** The pictures' window, the smallest phone in wide use, drawn at twice its pixels. */
+export const PICTURE_WINDOW: Window = { width: 360, height: 640 };
+const PICTURE_SCALE = 2;
+
+export const windowName = (window: Window) => `${window.width}×${window.height}`;
 
 const PAGE_SIZE = 13;
 
@@ -176,8 +193,22 @@ function placeOf(entry: Entry, cut: CutText): string {
   return field.key === "" ? entry.place : `${entry.place}.${field.key}`;
 }
 
+/** Outlines each cut name in red for a picture. */
+function outlineCut(group: Locator): Promise<void> {
+  return group.evaluate((element) => {
+    for (const cut of element.querySelectorAll<HTMLElement>("[data-cut]")) {
+      // Inside its box: the row clips anything outside it.
+      cut.style.outline = "1px solid #e00000";
+      cut.style.outlineOffset = "-1px";
+      cut.style.backgroundColor = "rgb(224 0 0 / 12%)";
+    }
+  });
+}
+
+type PageCut = { place: string; text: string };
+
 async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictures: boolean) {
-  const cut: CutName[] = [];
+  const cut: PageCut[] = [];
   const shots: BallotPicture[] = [];
   await page.goto(`${origin}/`);
   for (const step of ["Изпробвай", walk.voteType, "Потвърждавам", "Потвърждам"]) {
@@ -195,16 +226,18 @@ async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictur
     const what = `page ${index + 1} of the ${walk.ballot} ballot`;
     await waitForEntries(page, group, entries, what);
     await settle(page);
+    const onPage: string[] = [];
     for (const text of await cutTexts(group)) {
       const entry = entries[text.row];
       if (!entry) throw new Error(`${what}: a cut text outside the rows of its entries`);
       const place = placeOf(entry, text);
-      if (!cut.some((c) => c.place === place))
-        cut.push({ ballot: walk.ballot, place, text: text.text });
+      if (!onPage.includes(place)) onPage.push(place);
+      if (!cut.some((c) => c.place === place)) cut.push({ place, text: text.text });
     }
     if (pictures) {
+      await outlineCut(group);
       const png = await page.screenshot({ animations: "disabled", caret: "hide" });
-      shots.push({ name: `${walk.ballot}-${index + 1}.png`, png });
+      shots.push({ name: `${walk.ballot}-${index + 1}.png`, png, cut: onPage });
     }
     if ((await page.getByRole("button", { name: NEXT_PAGE, exact: true }).count()) === 0) {
       if (start + PAGE_SIZE < walk.entries.length) {
@@ -216,24 +249,20 @@ async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictur
   }
 }
 
-/**
- * Lays every ballot of the election out with the built app in `appDir`, its ballot files
- * answered from `dataDir`, at the smallest phone window: which names the app cuts, which texts
- * of the election file do not show well, and, with `pictures`, every page. `contents` holds each contest's file, in ballot order (none where it could not be read).
- */
-export async function layOutBallots(
-  browser: Browser,
-  options: {
-    appDir: string;
-    dataDir: string;
-    election: Election;
-    contents: readonly (BallotContent | null)[];
-    pictures?: boolean;
-  },
-): Promise<BallotLayout> {
+type Options = {
+  appDir: string;
+  dataDir: string;
+  election: Election;
+  contents: readonly (BallotContent | null)[];
+  pictures?: boolean;
+};
+
+/** Every ballot in one window: its cut names, its texts and, with `pictures`, every page. */
+async function layOutIn(browser: Browser, origin: string, window: Window, options: Options) {
+  const pictures = options.pictures === true && windowName(window) === windowName(PICTURE_WINDOW);
   const context = await browser.newContext({
-    viewport: WINDOW,
-    deviceScaleFactor: 1,
+    viewport: window,
+    deviceScaleFactor: pictures ? PICTURE_SCALE : 1,
     hasTouch: true,
     isMobile: false,
     serviceWorkers: "block",
@@ -241,6 +270,39 @@ export async function layOutBallots(
     reducedMotion: "reduce",
   });
   const errors: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on("pageerror", (error) => errors.push(error.message));
+    const cut: (PageCut & { ballot: string })[] = [];
+    const shots: BallotPicture[] = [];
+    for (const walk of walks(options.election, options.contents)) {
+      const laidOut = await layOutBallot(page, origin, walk, pictures);
+      cut.push(...laidOut.cut.map((c) => ({ ...c, ballot: walk.ballot })));
+      shots.push(...laidOut.shots);
+    }
+    // The texts of the 14.11.2021 day are the app's own, not a preparer's; they are measured
+    // once, in the pictures' window.
+    const texts =
+      options.election.described && windowName(window) === windowName(PICTURE_WINDOW)
+        ? await layOutTexts(page, origin, options.election, options.contents)
+        : [];
+    return { cut, shots, texts };
+  } catch (error) {
+    const at = `at ${windowName(window)}: ${(error as Error).message}`;
+    const reported = errors.length === 0 ? "" : ` (the app reported: ${errors.join("; ")})`;
+    throw new Error(at + reported, { cause: error });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Lays every ballot of the election out with the built app in `appDir`, its ballot files
+ * answered from `dataDir`, in every window of `WINDOWS`: which names the app cuts, each once with
+ * the windows it is cut in, and, with `pictures`, every page in `PICTURE_WINDOW`. `contents`
+ * holds each contest's file, in ballot order (none where it could not be read).
+ */
+export async function layOutBallots(browser: Browser, options: Options): Promise<BallotLayout> {
   // The build, with the data files answered from the folder being checked.
   const server = await serveStatic(0, [
     { prefix: "/", folder: resolve(options.appDir) },
@@ -249,26 +311,28 @@ export async function layOutBallots(
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
   try {
-    const page = await context.newPage();
-    page.on("pageerror", (error) => errors.push(error.message));
-    const layout: BallotLayout = { cut: [], pictures: [], texts: [] };
-    for (const walk of walks(options.election, options.contents)) {
-      const { cut, shots } = await layOutBallot(page, origin, walk, options.pictures ?? false);
-      layout.cut.push(...cut);
-      layout.pictures.push(...shots);
+    const laidOut = await Promise.all(
+      WINDOWS.map((window) => layOutIn(browser, origin, window, options)),
+    );
+    const layout: BallotLayout = {
+      cut: [],
+      pictures: laidOut.flatMap((w) => w.shots),
+      texts: laidOut.flatMap((w) => w.texts),
+    };
+    for (const [i, { cut }] of laidOut.entries()) {
+      const window = windowName(WINDOWS[i] as Window);
+      for (const name of cut) {
+        const known = layout.cut.find((c) => c.ballot === name.ballot && c.place === name.place);
+        if (known) known.windows.push(window);
+        else layout.cut.push({ ...name, windows: [window] });
+      }
     }
-    // The texts of the 14.11.2021 day are the app's own, not a preparer's.
-    if (options.election.described) {
-      layout.texts = await layOutTexts(page, origin, options.election, options.contents);
-    }
+    // In each ballot, in the order of its file, whichever window found a name first.
+    layout.cut.sort((a, b) =>
+      a.ballot === b.ballot ? a.place.localeCompare(b.place, "en", { numeric: true }) : 0,
+    );
     return layout;
-  } catch (error) {
-    if (errors.length === 0) throw error;
-    throw new Error(`${(error as Error).message} (the app reported: ${errors.join("; ")})`, {
-      cause: error,
-    });
   } finally {
-    await context.close();
     server.close();
   }
 }

@@ -72,7 +72,7 @@ async function main(): Promise<number> {
   }
   let status = report.failed ? 1 : 0;
   const notes: string[] = [];
-  let written: string[] = [];
+  let written: { path: string; cut: string[] }[] = [];
   if (report.election && !report.failed) {
     let executablePath: string | null = null;
     try {
@@ -107,7 +107,11 @@ async function main(): Promise<number> {
   }
   for (const line of formatReport(report)) console.log(line);
   for (const note of notes) console.log(`check-data: ${note}`);
-  for (const path of written) console.log(`picture: ${path}`);
+  for (const { path, cut } of written) {
+    console.log(
+      cut.length === 0 ? `picture: ${path}` : `picture: ${path} (cut: ${cut.join(", ")})`,
+    );
+  }
   return status;
 }
 

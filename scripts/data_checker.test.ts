@@ -31,6 +31,12 @@ const GOOD_PARTIES = partiesFile([party(1), party(2, 3)]);
 const GOOD_PRESIDENTS = presidentsFile([pair(1), pair(2)]);
 const PARTIES_OK = "data_12.json: 2 party lists, 5 candidates, 3 preference circles, gate off";
 const PRESIDENTS_OK = "presidents.json: 2 pairs";
+// What the app shows while one of the two files is broken: it reads the parties file first.
+const NO_BALLOT = "data_12.json: warning: the app shows no ballot at all while this file is broken";
+const NO_PAIRS =
+  "presidents.json: warning: the app shows no pairs while data_12.json is broken: it reads that first";
+const LISTS_ONLY =
+  "presidents.json: warning: the app shows the party lists and no pairs while this file is broken";
 
 const root = mkdtempSync(join(tmpdir(), "check-data-"));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -64,7 +70,9 @@ describe("checkDataDir", () => {
       presidents: GOOD_PRESIDENTS,
       lines: [
         "data_12.json: parties[0].people[0].number: expected an integer, found 1010.0",
+        NO_BALLOT,
         PRESIDENTS_OK,
+        NO_PAIRS,
       ],
     },
     {
@@ -73,7 +81,9 @@ describe("checkDataDir", () => {
       presidents: GOOD_PRESIDENTS,
       lines: [
         'data_12.json: cheatEnabled: expected true or false, found the text "yes"',
+        NO_BALLOT,
         PRESIDENTS_OK,
+        NO_PAIRS,
       ],
     },
     {
@@ -82,7 +92,9 @@ describe("checkDataDir", () => {
       presidents: GOOD_PRESIDENTS,
       lines: [
         "data_12.json: parties: expected an array, found nothing (the key is missing)",
+        NO_BALLOT,
         PRESIDENTS_OK,
+        NO_PAIRS,
       ],
     },
     {
@@ -92,7 +104,11 @@ describe("checkDataDir", () => {
         '"presidentName":"Президент 1"',
         '"presidentName":7',
       ),
-      lines: [PARTIES_OK, "presidents.json: presidents[0].presidentName: expected a text, found 7"],
+      lines: [
+        PARTIES_OK,
+        "presidents.json: presidents[0].presidentName: expected a text, found 7",
+        LISTS_ONLY,
+      ],
     },
     {
       case: "text that is not JSON, and a missing file",
@@ -103,6 +119,7 @@ describe("checkDataDir", () => {
         "  line 1, column 3:",
         "    { parties: [] }",
         "      ^",
+        NO_BALLOT,
         expect.stringMatching(/^presidents\.json: missing \(no such file in .+\)$/),
       ],
     },
@@ -116,6 +133,7 @@ describe("checkDataDir", () => {
         "  line 3, column 18:",
         '        {"number": 1,',
         `  ${" ".repeat(19)}^`,
+        LISTS_ONLY,
       ],
     },
   ])("$case", async ({ parties, presidents, lines }) => {
@@ -286,15 +304,20 @@ describe("withCutNames", () => {
   it("puts each cut name under the file it comes from, after the other warnings", async () => {
     const report = await checkDataDir(dataDir(partiesFile([party(1, 0)]), GOOD_PRESIDENTS));
     const cut = withCutNames(report, [
-      { ballot: "presidential", place: "presidents[1].vicePresidentName", text: "Борис Брезов" },
-      { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1" },
+      {
+        ballot: "presidential",
+        place: "presidents[1].vicePresidentName",
+        text: "Борис Брезов",
+        windows: ["320×568", "360×640", "1024×768"],
+      },
+      { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1", windows: ["320×568"] },
     ]);
     expect(formatReport(cut)).toEqual([
       "data_12.json: 1 party list, 0 candidates, 3 preference circles, gate off",
       "data_12.json: warning: parties[0] (number 1) has no candidates",
-      'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot at 360×640 and is cut',
+      'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot and is cut at 320×568',
       PRESIDENTS_OK,
-      'presidents.json: warning: presidents[1].vicePresidentName "Борис Брезов" does not fit on the ballot at 360×640 and is cut',
+      'presidents.json: warning: presidents[1].vicePresidentName "Борис Брезов" does not fit on the ballot and is cut at 320×568, 360×640 and 1024×768',
     ]);
   });
 });
@@ -512,7 +535,9 @@ describe("checkDataDir, with an election file", () => {
         "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
         'council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "Не подкрепям никого"',
         expect.stringMatching(/^mayor\.json: missing \(no such file in .+\)$/),
+        'mayor.json: warning: the app shows the ballot "Кмет" with no candidates while this file is broken; the other ballots load',
         "pairs.json: the top level: expected an object, found an array",
+        'pairs.json: warning: the app shows the ballot "Двойки" with no pairs while this file is broken; the other ballots load',
       ],
       failed: true,
     },

@@ -11,9 +11,10 @@ import {
 } from "../src/model/data_files";
 import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
-import { type CutName, WINDOW } from "./ballot_layout";
+import { type CutName, PICTURE_WINDOW, windowName } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
+import { withLoadNotes } from "./load_notes";
 import { markupIn } from "./markup_text";
 import type { TextFault } from "./text_layout";
 
@@ -64,6 +65,15 @@ function readBytes(dir: string, name: string): Buffer {
   }
 }
 
+/** A read's error as the report gives it: where the text stops being JSON, when it does. */
+function problemOf(error: unknown, text: string | null): string {
+  const message = error instanceof Error ? error.message : String(error);
+  if (!(error instanceof Error && error.cause instanceof SyntaxError) || text === null) {
+    return message;
+  }
+  return [message, ...jsonErrorPlace(text, error.cause.message)].join("\n  ");
+}
+
 async function readFile<T>(
   dir: string,
   name: string,
@@ -76,11 +86,7 @@ async function readFile<T>(
     const value = await reader(text, name);
     return { value, size: bytes.length, problem: null };
   } catch (error) {
-    let problem = error instanceof Error ? error.message : String(error);
-    if (error instanceof Error && error.cause instanceof SyntaxError && text !== null) {
-      problem = [problem, ...jsonErrorPlace(text, error.cause.message)].join("\n  ");
-    }
-    return { value: null, size: 0, problem };
+    return { value: null, size: 0, problem: problemOf(error, text) };
   }
 }
 
@@ -91,6 +97,7 @@ function plural(count: number, one: string, many: string): string {
 }
 
 function listPlaces(places: string[]): string {
+  if (places.length === 1) return places[0] ?? "";
   return places.length === 2
     ? `${places[0]} and ${places[1]}`
     : `${places.slice(0, -1).join(", ")} and ${places.at(-1)}`;
@@ -307,9 +314,10 @@ function electionSummary(election: Election): string {
 }
 
 async function readElection(dir: string) {
+  let text: string | null = null;
   try {
-    const bytes = readFileSync(join(dir, ELECTION_FILE));
-    const { election, warnings } = await readElectionFile(new TextDecoder("utf-8").decode(bytes));
+    text = new TextDecoder("utf-8").decode(readFileSync(join(dir, ELECTION_FILE)));
+    const { election, warnings } = await readElectionFile(text);
     return {
       election,
       report: { file: ELECTION_FILE, summary: electionSummary(election), problem: null, warnings },
@@ -317,10 +325,9 @@ async function readElection(dir: string) {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "ENOENT")
       return { election: ELECTION_14_11_2021, report: null };
-    const problem = error instanceof Error ? error.message : String(error);
     return {
       election: null,
-      report: { file: ELECTION_FILE, summary: null, problem, warnings: [] },
+      report: { file: ELECTION_FILE, summary: null, problem: problemOf(error, text), warnings: [] },
     };
   }
 }
@@ -352,11 +359,11 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
   );
   const reports = checked.map((c): FileReport => c.report);
   const gateReport = reports[gateIndex];
-  const files = [
+  const files = withLoadNotes(election, [
     ...head,
     ...(gateReport ? [gateReport] : []),
     ...reports.filter((_, i) => i !== gateIndex),
-  ];
+  ]);
   const contents = checked.map((c) => c.content);
   let parties: PartiesFile | null = null;
   let presidents: PresidentsFile | null = null;
@@ -381,8 +388,8 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
       .filter((name) => name.ballot === contest)
       .map(
         (name) =>
-          `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot at ` +
-          `${WINDOW.width}×${WINDOW.height} and is cut`,
+          `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot and is cut ` +
+          `at ${listPlaces(name.windows)}`,
       );
   return {
     ...report,
@@ -396,7 +403,7 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
 
 /** The report with a warning for each text of the election file that does not show well. */
 export function withTextFaults(report: CheckReport, faults: readonly TextFault[]): CheckReport {
-  const at = `at ${WINDOW.width}×${WINDOW.height}`;
+  const at = `at ${windowName(PICTURE_WINDOW)}`;
   const warnings = faults.map(({ place, text, screen, cut, size, smallest }) =>
     cut
       ? `${place} ${JSON.stringify(text)} does not fit on ${screen} ${at} and is cut`

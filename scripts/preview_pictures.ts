@@ -22,12 +22,12 @@ export function removeOldPictures(dir: string, ballots: readonly string[]): void
   }
 }
 
-/** Writes the pictures into `dir` (made if missing) and returns their paths. */
-export function writePictures(dir: string, pictures: readonly BallotPicture[]): string[] {
+/** Writes the pictures into `dir` (made if missing); returns their paths and their cut names. */
+export function writePictures(dir: string, pictures: readonly BallotPicture[]) {
   mkdirSync(dir, { recursive: true });
   return pictures.map((picture) => {
     const path = join(dir, picture.name);
     writeFileSync(path, picture.png);
-    return path;
+    return { path, cut: picture.cut };
   });
 }

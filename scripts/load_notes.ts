@@ -1,0 +1,47 @@
+import type { Election } from "../src/model/election";
+
+/** What the check says of one file: its name, its problem if it has one, and its warnings. */
+type Checked = { file: string; problem: string | null; warnings: string[] };
+
+const KEPT: Record<string, string> = {
+  pairs: "no pairs",
+  lists: "no party lists",
+  candidates: "no candidates",
+};
+
+/**
+ * The files' reports, each with what the app will really show while some file is broken.
+ * Without an election file the app reads the parties file first and stops at the first broken
+ * file, so a broken parties file empties both ballots; with one, each broken file empties only
+ * its own ballot, and the first file of party lists also holds the gate's switch.
+ */
+export function withLoadNotes<T extends Checked>(election: Election, files: readonly T[]): T[] {
+  const broken = new Set(files.filter((f) => f.problem !== null).map((f) => f.file));
+  const notes = new Map<string, string[]>();
+  const note = (file: string, text: string) => notes.set(file, [...(notes.get(file) ?? []), text]);
+  const lists = election.contests.find((contest) => contest.kind === "lists");
+  if (!election.described) {
+    const pairs = election.contests.find((contest) => contest.kind === "pairs");
+    if (lists && pairs && broken.has(lists.file)) {
+      note(lists.file, "the app shows no ballot at all while this file is broken");
+      if (!broken.has(pairs.file)) {
+        note(
+          pairs.file,
+          `the app shows no pairs while ${lists.file} is broken: it reads that first`,
+        );
+      }
+    } else if (pairs && broken.has(pairs.file)) {
+      note(pairs.file, "the app shows the party lists and no pairs while this file is broken");
+    }
+  } else {
+    for (const contest of election.contests) {
+      if (!broken.has(contest.file)) continue;
+      const gate = contest === lists ? ", and the gate of every ballot stays off" : "";
+      note(
+        contest.file,
+        `the app shows the ballot "${contest.title}" with ${KEPT[contest.kind]} while this file is broken${gate}; the other ballots load`,
+      );
+    }
+  }
+  return files.map((f) => ({ ...f, warnings: [...f.warnings, ...(notes.get(f.file) ?? [])] }));
+}
