@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { button, NEXT, PREV } from "./support";
+import { button, NEXT, PREV, pauseBetweenTaps } from "./support";
 
 // The app built with examples/local-2027: three contests, three vote types (playwright.config.ts).
 test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_LOCAL_PORT}/` });
@@ -41,18 +41,29 @@ function entryName(entry: Entry): string {
   return [entry.number, entry.name, entry.candidateName].filter(Boolean).join(" ");
 }
 
+/**
+ * Taps a control after a pause: a tap soon after one at the same place that changed the screen,
+ * or on the same control, is the second tap of a double tap, which the app drops.
+ */
+async function tapAfterPause(page: Page, control: Locator): Promise<void> {
+  await pauseBetweenTaps(page);
+  await control.click();
+}
+
 async function chooseType(page: Page, type: VoteType): Promise<void> {
   await page.goto("/");
   await button(page, "Изпробвай").click();
-  await button(page, type.text).click();
+  await tapAfterPause(page, button(page, type.text));
+  await expect(button(page, type.text)).toHaveAttribute("aria-pressed", "true");
   await button(page, "Потвърждавам").click();
+  await expect(page.getByRole("heading", { name: "Вие избрахте да гласувате в:" })).toBeVisible();
   await expect(page.getByText(type.text, { exact: true })).toBeVisible();
-  await button(page, "Потвърждам").click();
+  await tapAfterPause(page, button(page, "Потвърждам"));
 }
 
 /** Pages forward to the ballot's last page, where "Не подкрепям никого" stands. */
 async function toLastPage(page: Page): Promise<void> {
-  while (await button(page, NEXT).isVisible()) await button(page, NEXT).click();
+  while (await button(page, NEXT).isVisible()) await tapAfterPause(page, button(page, NEXT));
 }
 
 /** The label of a ballot's forward button on the walk of a vote type. */
@@ -93,7 +104,7 @@ for (const viewport of [
           const forward = button(page, forwardLabel(type, position));
           await expect(forward).toBeVisible();
           // A mark is needed to move on; the first ballot of each walk gets "Не подкрепям никого".
-          await forward.click();
+          await tapAfterPause(page, forward);
           await expect(ballotHeading(page, contest)).toBeVisible();
           if (position === 0) {
             await toLastPage(page);
@@ -115,7 +126,7 @@ for (const viewport of [
         const titles = type.contests.map((id) => contestOf(id).title);
         await expect(summary.getByRole("heading", { level: 2 })).toHaveText(titles);
         await expect(summary).toHaveText(marked.join(""));
-        await button(page, "Гласуване").click();
+        await tapAfterPause(page, button(page, "Гласуване"));
         await expect(page.getByText(type.receipt, { exact: true })).toBeVisible();
       }
     });
@@ -139,10 +150,10 @@ test("each ballot pages its entries 13 at a time, «Не подкрепям ни
         await expect(shown.nth(i)).toHaveAccessibleName(name);
       await expect(button(page, PREV)).toBeVisible({ visible: index > 0 });
       await expect(button(page, NEXT)).toBeVisible({ visible: index < pages.length - 1 });
-      if (index < pages.length - 1) await button(page, NEXT).click();
+      if (index < pages.length - 1) await tapAfterPause(page, button(page, NEXT));
     }
     if (pages.length > 1) {
-      await button(page, PREV).click();
+      await tapAfterPause(page, button(page, PREV));
       const before = pages[pages.length - 2]?.[0] ?? "";
       await expect(entries(page, contest).first()).toHaveAccessibleName(before);
     }
@@ -184,7 +195,7 @@ test.describe("the gate", () => {
       await onCouncil.click();
       await expect(ballotHeading(page, council)).toBeVisible();
     }
-    await button(page, PREV).click();
+    await tapAfterPause(page, button(page, PREV));
     await button(page, entryName(ENTRIES.council?.[2] as Entry)).click();
     await onCouncil.click();
     await expect(ballotHeading(page, mayor)).toBeVisible();
@@ -228,6 +239,6 @@ test("a broken file empties only its own ballot", async ({ page }) => {
   await expect(page.getByText(NO_DATA)).toBeVisible();
   await expect(entries(page, district)).toHaveCount(0);
   // Nothing to mark, so the ballot cannot be left forward.
-  await button(page, "Преглед").click();
+  await tapAfterPause(page, button(page, "Преглед"));
   await expect(ballotHeading(page, district)).toBeVisible();
 });

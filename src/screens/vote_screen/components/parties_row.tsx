@@ -63,32 +63,34 @@ export function PartyRow(props: { party: PoliticalParty; isSelected: boolean; pr
   );
 }
 
-/** The row of one presidential pair. */
-export function PresidentsRow(props: {
-  president: President;
+/** A row of a ballot of nominated people: the nominator's name, the box, the names. */
+function NominatedRow(props: {
+  number: number;
+  name: string;
+  names: readonly string[];
   isSelected: boolean;
   press: () => void;
 }) {
-  const { president, isSelected, press } = props;
+  const { number, name, names, isSelected, press } = props;
   return (
     <div class={bandClass(isSelected)}>
       <FittedText
         class="pair-row__name"
-        texts={[president.name]}
+        texts={[name]}
         maxLines={2}
-        largest={president.name.length > LONG_PAIR_NAME ? H(12) : H(15)}
+        largest={name.length > LONG_PAIR_NAME ? H(12) : H(15)}
         smallest={W(SMALLEST_NAME)}
       />
       <NumberBox
-        number={president.number}
-        label={`${president.number} ${president.name} ${president.presidentName} ${president.vicePresidentName}`}
+        number={number}
+        label={[number, name, ...names].join(" ")}
         isSelected={isSelected}
         press={press}
       />
-      {/* The two names share one size, so that together they fit the band. */}
+      {/* The names share one size, so that together they fit the band. */}
       <FittedText
         class="pair-row__candidates"
-        texts={[president.presidentName, president.vicePresidentName]}
+        texts={names}
         maxLines={2}
         largest={H(16)}
         smallest={W(SMALLEST_NAME)}
@@ -98,38 +100,26 @@ export function PresidentsRow(props: {
   );
 }
 
+/** The row of one presidential pair. */
+export function PresidentsRow(props: {
+  president: President;
+  isSelected: boolean;
+  press: () => void;
+}) {
+  const { president, ...mark } = props;
+  const names = [president.presidentName, president.vicePresidentName];
+  return <NominatedRow number={president.number} name={president.name} names={names} {...mark} />;
+}
+
 /** The row of one candidate of a single-name ballot: the nominator, the box, the candidate. */
 export function CandidateRow(props: {
   candidate: Candidate;
   isSelected: boolean;
   press: () => void;
 }) {
-  const { candidate, isSelected, press } = props;
-  return (
-    <div class={bandClass(isSelected)}>
-      <FittedText
-        class="pair-row__name"
-        texts={[candidate.name]}
-        maxLines={2}
-        largest={candidate.name.length > LONG_PAIR_NAME ? H(12) : H(15)}
-        smallest={W(SMALLEST_NAME)}
-      />
-      <NumberBox
-        number={candidate.number}
-        label={`${candidate.number} ${candidate.name} ${candidate.candidateName}`}
-        isSelected={isSelected}
-        press={press}
-      />
-      <FittedText
-        class="pair-row__candidates"
-        texts={[candidate.candidateName]}
-        maxLines={2}
-        largest={H(16)}
-        smallest={W(SMALLEST_NAME)}
-        bounded
-      />
-    </div>
-  );
+  const { candidate, ...mark } = props;
+  const names = [candidate.candidateName];
+  return <NominatedRow number={candidate.number} name={candidate.name} names={names} {...mark} />;
 }
 
 /**
