@@ -18,8 +18,8 @@ import {
   heading,
   numberBox,
   type Screen,
-  settledBox,
   TYPE_TEXTS,
+  untilStill,
   type VoteType,
   voter,
 } from "./voter";
@@ -36,8 +36,8 @@ const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 },
 
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
-  const box = await settledBox(page, control);
-  if (!box) throw new Error("the control has no box");
+  await untilStill(page);
+  const box = await boxOf(control);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await pauseBetweenTaps(page);
@@ -192,8 +192,7 @@ for (const viewport of [
         await page.goto("/");
         await voter.start(page);
         await doublePress(page, button(page, TYPE_TEXTS[2]), press);
-        const how = press.how === "mouse" ? "double click" : `taps ${press.gap} ms apart`;
-        expect((await marks(page)).types, how).toEqual([TYPE_TEXTS[2]]);
+        expect((await marks(page)).types).toEqual([TYPE_TEXTS[2]]);
         await tap(page, button(page, "Потвърждавам"));
         await tap(page, button(page, "Потвърждам"));
         await expectScreen(page, "parties");

@@ -37,16 +37,11 @@ export async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect(heading(page, screen)).toBeVisible();
 }
 
-/** A control's box where it will stand, once a screen that is opening has slid in. */
-export async function settledBox(page: Page, control: Locator, timeout = 5_000) {
-  let box = await control.boundingBox({ timeout });
-  for (let frames = 0; box && frames < 60; frames++) {
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-    const now = await control.boundingBox({ timeout });
-    if (!now || (now.x === box.x && now.y === box.y)) break;
-    box = now;
-  }
-  return box;
+/** Waits until nothing on the page moves: a screen opened on top slides in. */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((motion) => motion.finished.catch(() => {}))),
+  );
 }
 
 /** Where and when a page was last tapped by `tap`. */
@@ -62,15 +57,14 @@ export async function tap(
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await control.waitFor({ state: "visible", timeout });
+  // Where the tap will land: once nothing moves (a screen may still be sliding in).
+  if (!force) await untilStill(page);
+  const box = await control.boundingBox({ timeout });
   const last = lastTaps.get(page);
-  const box =
-    last && Date.now() - last.time < 400
-      ? await settledBox(page, control, timeout)
-      : await control.boundingBox({ timeout });
   if (box && last) {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const wait = 400 - (Date.now() - last.time);
+    const wait = 360 - (Date.now() - last.time);
     if (wait > 0 && Math.hypot(x - last.x, y - last.y) < 30) await page.waitForTimeout(wait);
   }
   await control.click({ force, timeout });
