@@ -12,17 +12,20 @@ type OutputFile = Rolldown.OutputChunk | Rolldown.OutputAsset;
 const textOf = (page: Rolldown.OutputAsset) =>
   typeof page.source === "string" ? page.source : new TextDecoder().decode(page.source);
 
+function patternOf(pattern: unknown, file: OutputFile): string {
+  if (typeof pattern === "function") return String(pattern(file));
+  return typeof pattern === "string" ? pattern : "";
+}
+
 // Emitted under a fixed name, a file bypasses the naming pattern: no hash then.
 function namedWithHash(file: OutputFile, options: Rolldown.NormalizedOutputOptions): boolean {
   const pattern =
     file.type === "chunk"
-      ? file.isEntry
-        ? options.entryFileNames
-        : options.chunkFileNames
+      ? patternOf(file.isEntry ? options.entryFileNames : options.chunkFileNames, file)
       : file.names.length > 0
-        ? options.assetFileNames
+        ? patternOf(options.assetFileNames, file)
         : "";
-  return String(typeof pattern === "function" ? pattern(file as never) : pattern).includes("[hash");
+  return pattern.includes("[hash");
 }
 
 /**
