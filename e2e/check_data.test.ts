@@ -6,6 +6,7 @@ import { expect, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { layOutBallots } from "../scripts/ballot_layout";
 import { checkDataDir } from "../scripts/data_checker";
+import { measureTexts } from "../scripts/text_layout";
 import { makePairs, makeParties, partiesFile, presidentsFile } from "./support";
 
 // The build under test, as the config serves it.
@@ -132,4 +133,67 @@ test("npm run check-data -- --preview writes one picture of each ballot page", a
     const { width, height } = PNG.sync.read(readFileSync(join(out, name)));
     expect({ width, height }, name).toEqual({ width: 720, height: 1280 });
   }
+});
+
+const EXAMPLE = "examples/local-2027";
+
+test("the layout check walks every ballot and screen of the example: nothing cut, a picture of each page by contest id", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { election, contents, failed } = await checkDataDir(EXAMPLE);
+  if (!election || failed) throw new Error(`${EXAMPLE}: the files do not read`);
+  // The example's build, which the config serves beside the shipped one.
+  const appDir = process.env.E2E_LOCAL_DIST ?? "";
+  const layout = await layOutBallots(browser, {
+    appDir,
+    dataDir: EXAMPLE,
+    election,
+    contents,
+    pictures: true,
+  });
+  expect(layout.cut).toEqual([]);
+  expect(layout.texts).toEqual([]);
+  // 23 lists, 16 and 6 candidates, each with "Не подкрепям никого", 13 to a page.
+  expect(layout.pictures.map((picture) => picture.name)).toEqual([
+    "council-1.png",
+    "council-2.png",
+    "mayor-1.png",
+    "mayor-2.png",
+    "district-mayor-1.png",
+  ]);
+});
+
+test("a text is found where it stands, and told cut or too small as it is drawn", async ({
+  page,
+}) => {
+  // The design unit of a 360 px wide window; W(8) is 8 px here.
+  await page.setContent(`
+    <div style="--w: 1px; font-size: 16px">
+      <p style="width: 300px">Избори 24.10.2027<br>Симулатор</p>
+      <button style="width: 150px; font: inherit"><span style="display: inline-block; transform: scale(0.4)">Към избори за общински съветници</span></button>
+      <p style="width: 100px; height: 20px; overflow: hidden">Машината разпечатва три отделни разписки</p>
+      <div data-cut><span>Разписка</span></div>
+      <p style="width: 100px; white-space: nowrap; margin-left: 300px">ИЗБОРИ ЗА КМЕТ</p>
+      <p hidden>Скрит текст</p>
+    </div>`);
+  const texts = [
+    "Избори 24.10.2027",
+    "Към избори за общински съветници",
+    "Машината разпечатва три отделни разписки",
+    "Разписка",
+    "ИЗБОРИ ЗА КМЕТ",
+    "Скрит текст",
+  ].map((text, i) => ({ place: `p${i}`, text, screen: "s" }));
+  const measured = await measureTexts(page, texts);
+  expect(
+    measured.map(({ place, cut, size, smallest }) => ({ place, cut, size, smallest })),
+  ).toEqual([
+    { place: "p0", cut: false, size: 16, smallest: 8 },
+    { place: "p1", cut: false, size: expect.closeTo(6.4, 2), smallest: 8 },
+    { place: "p2", cut: true, size: 16, smallest: 8 },
+    { place: "p3", cut: true, size: 16, smallest: 8 },
+    // Past the right edge of the window.
+    { place: "p4", cut: true, size: 16, smallest: 8 },
+  ]);
 });

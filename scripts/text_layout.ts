@@ -18,25 +18,27 @@ export type TextFault = {
 /** The size below which a text a preparer wrote is too small to read, in design units. */
 const SMALLEST_UNITS = 8;
 
-type Placed = { place: string; text: string; screen: string };
+export type Placed = { place: string; text: string; screen: string };
 
 /**
  * How each text lies on the screen shown: cut (marked cut by its fitter, clipped or running
  * past its box or the window), or the size it is drawn at after any scaling down to fit. The
  * text is found as the innermost shown element holding it.
  */
-function measureTexts(page: Page, texts: readonly Placed[], smallestUnits: number) {
+export function measureTexts(page: Page, texts: readonly Placed[], smallestUnits = SMALLEST_UNITS) {
   // No functions are named in here: the script runner would wrap them in a helper that the
   // page does not have.
   return page.evaluate(
     ({ texts, smallestUnits }) =>
       texts.flatMap((placed) => {
-        const wanted = placed.text.replace(/\s+/g, " ").trim();
+        // As drawn: white space collapsed, and in any case (a style may set it in capitals).
+        const wanted = placed.text.replace(/\s+/g, " ").trim().toLowerCase();
         const holders = [...document.body.querySelectorAll<HTMLElement>("*")].filter(
           (e) =>
             e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
             e.closest("[inert], [aria-hidden='true']") === null &&
-            (e.textContent ?? "").replace(/\s+/g, " ").includes(wanted),
+            // biome-ignore lint/performance/useDomNodeTextContent: only rendered text is shown
+            e.innerText.replace(/\s+/g, " ").toLowerCase().includes(wanted),
         );
         const innermost = holders.filter((e) => !holders.some((o) => o !== e && e.contains(o)));
         return innermost.map((element) => {
@@ -64,7 +66,14 @@ function measureTexts(page: Page, texts: readonly Placed[], smallestUnits: numbe
 
 async function check(page: Page, texts: Placed[], faults: TextFault[]): Promise<void> {
   await settle(page);
-  for (const measured of await measureTexts(page, texts, SMALLEST_UNITS)) {
+  const measures = await measureTexts(page, texts);
+  const missing = texts.find((text) => !measures.some((m) => m.place === text.place));
+  // The walk is on the wrong screen, or the app does not show the text: either way, no check.
+  if (missing)
+    throw new Error(
+      `${missing.screen} does not show ${missing.place} ${JSON.stringify(missing.text)}`,
+    );
+  for (const measured of measures) {
     const fault = measured.cut || measured.size < measured.smallest - 0.01;
     const known = faults.some((f) => f.place === measured.place && f.screen === measured.screen);
     if (fault && !known) faults.push(measured);
