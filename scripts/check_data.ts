@@ -8,6 +8,7 @@ import { type Stats, statSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { findChromium } from "../e2e/chromium_path";
 import { ELECTION_14_11_2021 } from "../src/model/election";
+import { ELECTION_FILE } from "../src/model/election_file";
 import {
   checkDataDir,
   formatReport,
@@ -43,7 +44,10 @@ function notAFolder(dir: string): string | null {
     return `${dir}: no such folder; DIR is the folder that holds the ballot files`;
   }
   if (stats.isDirectory()) return null;
-  return `${dir} is a file; DIR is the folder that holds the ballot files (${PARTIES_NAME}, ${PRESIDENTS_NAME})`;
+  return (
+    `${dir} is a file; DIR is the folder that holds the ballot files ` +
+    `(${PARTIES_NAME} and ${PRESIDENTS_NAME}, or ${ELECTION_FILE} and the files it names)`
+  );
 }
 
 function messageOf(error: unknown): string {

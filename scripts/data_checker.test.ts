@@ -387,7 +387,9 @@ describe("npm run check-data, without Chromium", () => {
   it.each([
     {
       dir: aFile,
-      says: `${aFile} is a file; DIR is the folder that holds the ballot files (data_12.json, presidents.json)`,
+      says:
+        `${aFile} is a file; DIR is the folder that holds the ballot files ` +
+        "(data_12.json and presidents.json, or election.json and the files it names)",
     },
     {
       dir: nowhere,

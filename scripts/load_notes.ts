@@ -1,9 +1,9 @@
-import type { Election } from "../src/model/election";
+import type { ContestKind, Election } from "../src/model/election";
 
 /** What the check says of one file: its name, its problem if it has one, and its warnings. */
 type Checked = { file: string; problem: string | null; warnings: string[] };
 
-const KEPT: Record<string, string> = {
+const NO_ENTRIES: Record<ContestKind, string> = {
   pairs: "no pairs",
   lists: "no party lists",
   candidates: "no candidates",
@@ -39,7 +39,7 @@ export function withLoadNotes<T extends Checked>(election: Election, files: read
       const gate = contest === lists ? ", and the gate of every ballot stays off" : "";
       note(
         contest.file,
-        `the app shows the ballot "${contest.title}" with ${KEPT[contest.kind]} while this file is broken${gate}; the other ballots load`,
+        `the app shows the ballot "${contest.title}" with ${NO_ENTRIES[contest.kind]} while this file is broken${gate}; the other ballots load`,
       );
     }
   }
