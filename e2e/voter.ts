@@ -50,6 +50,9 @@ export async function tap(
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await control.waitFor({ state: "visible", timeout });
+  // Measured once it stands still: a screen that has just opened may still be sliding into
+  // place, and the tap lands where the control comes to rest.
+  await control.click({ force, timeout, trial: true });
   const box = await control.boundingBox({ timeout });
   const last = lastTaps.get(page);
   if (box && last) {
