@@ -19,6 +19,7 @@ import {
   numberBox,
   type Screen,
   TYPE_TEXTS,
+  untilStill,
   type VoteType,
   voter,
 } from "./voter";
@@ -35,11 +36,11 @@ const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 },
 
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
-  // Measured after the pause: a screen that has just opened may still be sliding into place.
-  await pauseBetweenTaps(page);
+  await untilStill(page);
   const box = await boxOf(control);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  await pauseBetweenTaps(page);
   if (press.how === "mouse") await page.mouse.dblclick(x, y);
   else await touchTwice(page, x, y, press.gap);
   await page.waitForTimeout(350);

@@ -37,19 +37,11 @@ export async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect(heading(page, screen)).toBeVisible();
 }
 
-/**
- * A control's box once it stands still: a screen that has just opened may still be sliding into
- * place, and the tap lands where the control comes to rest.
- */
-async function restingBox(page: Page, control: Locator, timeout: number) {
-  let box = await control.boundingBox({ timeout });
-  for (let frames = 0; box && frames < 60; frames++) {
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    const again = await control.boundingBox({ timeout });
-    if (again && again.x === box.x && again.y === box.y) return again;
-    box = again;
-  }
-  return box;
+/** Waits until nothing on the page moves: a screen opened on top slides in. */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((motion) => motion.finished.catch(() => {}))),
+  );
 }
 
 /** Where and when a page was last tapped by `tap`. */
@@ -65,10 +57,9 @@ export async function tap(
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await control.waitFor({ state: "visible", timeout });
-  // A hurried voter's page has no motion (reduced motion) to wait out.
-  const box = force
-    ? await control.boundingBox({ timeout })
-    : await restingBox(page, control, timeout);
+  // Where the tap will land: once nothing moves (a screen may still be sliding in).
+  if (!force) await untilStill(page);
+  const box = await control.boundingBox({ timeout });
   const last = lastTaps.get(page);
   if (box && last) {
     const x = box.x + box.width / 2;
