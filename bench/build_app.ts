@@ -1,21 +1,41 @@
 import { dirname } from "node:path";
-import { build, mergeConfig } from "vite";
+import { build, mergeConfig, type Rolldown } from "vite";
 import { SHIPPED_BALLOTS } from "../plugins/ballot_folder";
 import { appConfig } from "../vite.config";
 
 const PROJECT = dirname(import.meta.dirname);
 
+/** The scripts the bundler wrote, each with its static imports and the stylesheets it brings. */
+export type BuiltChunk = Pick<Rolldown.OutputChunk, "fileName" | "imports" | "facadeModuleId"> & {
+  css: readonly string[];
+};
+
 /**
  * Builds the app as it ships (the project's vite config), with the ballots of `ballotsDir`, into
- * a folder of the caller's own.
+ * a folder of the caller's own. Returns the scripts written.
  */
 export async function buildApp(
   outDir: string,
   logLevel: "warn" | "error" = "warn",
   ballotsDir = SHIPPED_BALLOTS,
-): Promise<void> {
+): Promise<BuiltChunk[]> {
   const options = { root: PROJECT, configFile: false, logLevel } as const;
-  await build(
+  const output = await build(
     mergeConfig(await appConfig(ballotsDir), { ...options, build: { outDir, emptyOutDir: true } }),
+  );
+  const outputs = Array.isArray(output) ? output : "output" in output ? [output] : [];
+  return outputs.flatMap(({ output: files }) =>
+    files.flatMap((file) =>
+      file.type === "chunk"
+        ? [
+            {
+              fileName: file.fileName,
+              imports: file.imports,
+              facadeModuleId: file.facadeModuleId,
+              css: [...(file.viteMetadata?.importedCss ?? [])],
+            },
+          ]
+        : [],
+    ),
   );
 }

@@ -34,6 +34,14 @@ export function atMostKilobytes(kilobytes: number): Goal {
   };
 }
 
+/** At most `limit` ms, with no baseline. */
+export function atMostMs(limit: number): Goal {
+  return {
+    text: `≤ ${limit} ms`,
+    judge: (figure) => ({ against: "—", met: figure.value <= limit + SLACK }),
+  };
+}
+
 /** At most `ratio` times the baseline. */
 export function ratioAtMost(ratio: number): Goal {
   return {

@@ -2,7 +2,7 @@ import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
 import { launchChromium } from "./browser";
-import { buildApp } from "./build_app";
+import { type BuiltChunk, buildApp } from "./build_app";
 import { measureDecoding } from "./decoding";
 import { EVENT_STEP } from "./event_timing";
 import { RUNS as FIRST_PAINT_RUNS, measureFirstPaint } from "./first_paint";
@@ -10,6 +10,7 @@ import { measureFirstTap, OPENS } from "./first_tap";
 import { measureFontsHeldBack } from "./fonts_held_back";
 import {
   atMostKilobytes,
+  atMostMs,
   type Goal,
   growthAtMost,
   holds,
@@ -18,10 +19,11 @@ import {
   stepsAbove,
 } from "./goals";
 import { measureMemoryGrowth, WALK_THROUGHS, WARM_WALK_THROUGHS } from "./memory_growth";
+import { LOADS, measureSlowLink } from "./slow_link";
 import { serveStatic } from "./static_server";
 import { allMet, formatTable, type Row } from "./table";
 import { measureTapLatency, POOLED_TAPS } from "./tap_latency";
-import { measureTransferSize } from "./transfer_size";
+import { measureBudgets, walkThroughFiles } from "./transfer_size";
 
 // Like the browser tests', so that several runs can share the machine.
 const PORT = Number(process.env.BENCH_PORT ?? 4433);
@@ -45,11 +47,40 @@ const one =
   (measure: (browser: Browser) => Promise<Measured>) =>
   async (browser: Browser): Promise<readonly Measured[]> => [await measure(browser)];
 
-/** The goals: each written here once, printed in the table and judged from it. */
-const FIGURES: readonly Figure[] = [
+/**
+ * The goals: each written here once, printed in the table and judged from it. `chunks` are the
+ * scripts of the build measured.
+ */
+const figures = (chunks: readonly BuiltChunk[]): readonly Figure[] => [
   {
-    rows: [{ figure: "critical-path transfer (gzip)", goal: atMostKilobytes(16) }],
-    measure: one((browser) => measureTransferSize(browser, APP_URL, DIST)),
+    rows: [
+      {
+        figure: "critical path: page, its scripts and styles (gzip)",
+        goal: atMostKilobytes(16),
+      },
+      { figure: "walk-through module: script and style (gzip)", goal: atMostKilobytes(8) },
+    ],
+    measure: async () => {
+      const { criticalPath, walkThrough } = await measureBudgets(DIST, chunks);
+      return [criticalPath, walkThrough];
+    },
+  },
+  {
+    rows: [
+      {
+        figure: `slow link, tap once the walk-through has come → its boxes, median of ${LOADS}`,
+        goal: atMostMs(100),
+      },
+      {
+        figure: `slow link, tap on the page's drawing → «Зарежда се…», median of ${LOADS}`,
+        goal: atMostMs(100),
+      },
+    ],
+    measure: async (browser) => {
+      const files = walkThroughFiles(chunks);
+      const { onceCome, onDrawing } = await measureSlowLink(browser, APP_URL, files);
+      return [onceCome, onDrawing];
+    },
   },
   {
     rows: [
@@ -126,7 +157,7 @@ async function measureRows(figure: Figure, browser: Browser): Promise<Row[]> {
 
 async function main(): Promise<void> {
   console.error(`building the app into ${DIST}…`);
-  await buildApp(DIST);
+  const chunks = await buildApp(DIST);
   const server = await serveStatic(PORT, [
     { prefix: "/", folder: DIST },
     { prefix: "/bench/", folder: BENCH },
@@ -135,7 +166,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const rows: Row[] = [];
-    const chosen = FIGURES.filter(
+    const chosen = figures(chunks).filter(
       (figure) =>
         ONLY.length === 0 ||
         figure.rows.some((row) => ONLY.some((word) => row.figure.includes(word.trim()))),

@@ -1,56 +1,79 @@
 import { readFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, posix } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "@playwright/test";
-import { newPhoneContext } from "./browser";
+import type { BuiltChunk } from "./build_app";
 import type { Measured } from "./goals";
-import { button, expectControl } from "./walk_through";
 
-const CRITICAL_TYPES = new Set(["document", "script", "stylesheet"]);
+/** The module of the screens after the welcome window, by its source. */
+const WALK_THROUGH_SOURCE = /\/src\/walk_through_screens\.tsx?$/;
 
-/**
- * The paths, below the app's root, of the page, scripts and styles the browser asks for until
- * the voter can start and the network is quiet (the data-file readers come in that time). The
- * service worker is kept out: what it caches for later is not on the way to the first screen.
- */
-async function criticalPaths(browser: Browser, appUrl: string): Promise<string[]> {
-  const context = await newPhoneContext(browser, { serviceWorkers: "block" });
-  try {
-    const page = await context.newPage();
-    const paths: string[] = [];
-    page.on("request", (request) => {
-      if (!CRITICAL_TYPES.has(request.resourceType())) return;
-      const url = new URL(request.url());
-      if (url.origin === new URL(appUrl).origin) paths.push(url.pathname);
-    });
-    await page.goto(appUrl, { waitUntil: "networkidle" });
-    await expectControl(button(page, "Изпробвай"), "start button «Изпробвай»");
-    return [...new Set(paths)];
-  } finally {
-    await context.close();
-  }
+/** The scripts and styles the page names itself (with ./ or / before them). */
+function namedByPage(html: string): string[] {
+  const names = [...html.matchAll(/\s(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)];
+  return names.map(([, name]) => posix.normalize(name ?? ""));
+}
+
+/** `files` with every script's static imports and their stylesheets, as far as they go. */
+function withStaticImports(files: readonly string[], chunks: readonly BuiltChunk[]): Set<string> {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file)) return;
+    found.add(file);
+    const chunk = byName.get(file);
+    for (const css of chunk?.css ?? []) found.add(css);
+    for (const imported of chunk?.imports ?? []) visit(imported);
+  };
+  for (const file of files) visit(file);
+  return found;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The gzip-compressed size of what must arrive before the voter can start. */
-export async function measureTransferSize(
-  browser: Browser,
-  appUrl: string,
-  distDir: string,
-): Promise<Measured> {
-  const paths = await criticalPaths(browser, appUrl);
-  const files = await Promise.all(
-    paths.map(async (path) => {
-      const file = path.endsWith("/") ? `${path}index.html` : path;
-      const bytes = await readFile(join(distDir, file));
-      return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
-    }),
-  );
+/** The gzip-compressed size of files of the build; one folded into the page is not there. */
+async function gzipSizes(distDir: string, files: Iterable<string>) {
+  const sizes = [];
+  for (const file of files) {
+    const bytes = await readFile(join(distDir, file)).catch(() => null);
+    if (bytes) sizes.push({ file, raw: bytes.length, gzip: gzipSync(bytes).length });
+  }
   return {
-    value: files.reduce((sum, file) => sum + file.gzip, 0),
+    value: sizes.reduce((sum, size) => sum + size.gzip, 0),
     baseline: null,
     show: kb,
-    details: files.map((f) => `${f.file}: ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`),
+    details: sizes.map((s) => `${s.file}: ${kb(s.raw)} raw, ${kb(s.gzip)} gzip`),
+  } satisfies Measured;
+}
+
+/**
+ * From the build itself: the critical path, what the page needs before the app can draw (the
+ * page, the scripts and styles it names and the modules those import statically), and the
+ * walk-through's module (its script and stylesheet, and what it imports that the critical path
+ * does not hold), each gzip-compressed.
+ */
+export async function measureBudgets(
+  distDir: string,
+  chunks: readonly BuiltChunk[],
+): Promise<{ criticalPath: Measured; walkThrough: Measured }> {
+  const html = await readFile(join(distDir, "index.html"), "utf8");
+  const critical = withStaticImports(namedByPage(html), chunks);
+  const walkThrough = [...withStaticImports([walkThroughChunk(chunks).fileName], chunks)].filter(
+    (file) => !critical.has(file),
+  );
+  return {
+    criticalPath: await gzipSizes(distDir, ["index.html", ...critical]),
+    walkThrough: await gzipSizes(distDir, walkThrough),
   };
+}
+
+function walkThroughChunk(chunks: readonly BuiltChunk[]): BuiltChunk {
+  const module = chunks.find((chunk) => WALK_THROUGH_SOURCE.test(chunk.facadeModuleId ?? ""));
+  if (!module) throw new Error("no walk-through module in the build");
+  return module;
+}
+
+/** The script and stylesheet of the walk-through's module, as the build named them. */
+export function walkThroughFiles(chunks: readonly BuiltChunk[]): string[] {
+  const module = walkThroughChunk(chunks);
+  return [module.fileName, ...module.css];
 }

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   boxOf,
+  lineStarts,
   makePairs,
   makeParties,
   type PairFixture,
@@ -99,21 +100,6 @@ async function expectEllipsis(text: Locator) {
   const plain = await picture();
   await clamp("");
   expect(cut.equals(plain), "the last line shown is drawn with an ellipsis").toBe(false);
-}
-
-/** Where each line of a text starts, left to right, top to bottom. */
-async function lineStarts(text: Locator): Promise<number[]> {
-  return text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const starts = new Map<number, number>();
-    for (const piece of range.getClientRects()) {
-      if (piece.width < 1) continue;
-      const top = Math.round(piece.top);
-      starts.set(top, Math.min(starts.get(top) ?? piece.left, piece.left));
-    }
-    return [...starts.entries()].sort((a, b) => a[0] - b[0]).map(([, left]) => left);
-  });
 }
 
 async function expectWhole(page: Page, name: string, entry: number, maxLines = 2) {

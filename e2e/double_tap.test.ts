@@ -19,6 +19,7 @@ import {
   numberBox,
   type Screen,
   TYPE_TEXTS,
+  untilStill,
   type VoteType,
   voter,
 } from "./voter";
@@ -35,6 +36,7 @@ const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 },
 
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
+  await untilStill(page);
   const box = await boxOf(control);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -191,3 +191,18 @@ export async function expectPaging(page: Page, rows: Locator, steps: PagingStep[
     await expectPageButtons(page, step.buttons);
   }
 }
+
+/** Where each line of a text starts, left to right, top to bottom. */
+export async function lineStarts(text: Locator): Promise<number[]> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const starts = new Map<number, number>();
+    for (const piece of range.getClientRects()) {
+      if (piece.width < 1) continue;
+      const top = Math.round(piece.top);
+      starts.set(top, Math.min(starts.get(top) ?? piece.left, piece.left));
+    }
+    return [...starts.entries()].sort((a, b) => a[0] - b[0]).map(([, left]) => left);
+  });
+}

@@ -37,6 +37,13 @@ export async function expectScreen(page: Page, screen: Screen): Promise<void> {
   await expect(heading(page, screen)).toBeVisible();
 }
 
+/** Waits until nothing on the page moves: a screen opened on top slides in. */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((motion) => motion.finished.catch(() => {}))),
+  );
+}
+
 /** Where and when a page was last tapped by `tap`. */
 const lastTaps = new WeakMap<Page, { time: number; x: number; y: number }>();
 
@@ -50,6 +57,8 @@ export async function tap(
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
   await control.waitFor({ state: "visible", timeout });
+  // Where the tap will land: once nothing moves (a screen may still be sliding in).
+  if (!force) await untilStill(page);
   const box = await control.boundingBox({ timeout });
   const last = lastTaps.get(page);
   if (box && last) {

@@ -5,6 +5,7 @@ import {
   boxOf,
   button,
   DARK_GREY,
+  lineStarts,
   NAVY,
   pauseBetweenTaps,
   style,
@@ -511,18 +512,8 @@ for (const viewport of [
     const title = await boxOf(welcomeTitle(page));
     expect(title.x + title.width / 2).toBeCloseTo(middle, 0);
     // Each of its lines starts at the block's left edge.
-    const lineStarts = await disclaimer.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const starts = new Map<number, number>();
-      for (const piece of range.getClientRects()) {
-        if (piece.width < 1) continue;
-        const top = Math.round(piece.top);
-        starts.set(top, Math.min(starts.get(top) ?? piece.left, piece.left));
-      }
-      return [...starts.values()];
-    });
-    expect(lineStarts.length).toBeGreaterThanOrEqual(DISCLAIMER.length);
-    for (const left of lineStarts) expect(left).toBeCloseTo(box.x, 0);
+    const starts = await lineStarts(disclaimer);
+    expect(starts.length).toBeGreaterThanOrEqual(DISCLAIMER.length);
+    for (const left of starts) expect(left).toBeCloseTo(box.x, 0);
   });
 }

@@ -38,8 +38,9 @@ async function renderAlone(root: string, plugins: PluginOption[]): Promise<Drawn
 /**
  * Puts the welcome screen, as the app draws it, into the page in place of its placeholder, so
  * that a slow phone shows it before the script has arrived; and the sideways notice beside it,
- * which only the stylesheet shows and hides, so the app's script need not carry it. The markup is made from the real
- * components, so its texts and looks exist once; it carries classes only, no style attributes.
+ * which only the stylesheet shows and hides, so the app's script need not carry it. The markup
+ * is made from the real components, so its texts and looks exist once; it carries classes only,
+ * no style attributes.
  * `plugins` serve the modules the components import beside the app's sources (the election).
  */
 export function firstPaintPlugin(plugins: PluginOption[] = []): Plugin {
