@@ -218,6 +218,11 @@ test.describe("the gate", () => {
     await button(page, NONE).click();
     await button(page, "Преглед").click();
     await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+    // "Промени избора" leads to the vote type's first ballot, with its mark kept.
+    await button(page, "Промени избора").click();
+    await expect(ballotHeading(page, council)).toBeVisible();
+    const first = button(page, entryName(ENTRIES.council?.[0] as Entry));
+    await expect(first).toHaveAttribute("aria-pressed", "true");
   });
 });
 
