@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
-import { createServer, type Plugin } from "vite";
+import { createLogger, createServer, type Plugin } from "vite";
 import { ELECTION_14_11_2021, type Election } from "../src/model/election.ts";
 
 const PROJECT = dirname(import.meta.dirname);
@@ -76,7 +76,8 @@ export function ballotFolderPlugin(dir: string, election: Election): Plugin {
       publicAssets = config.publicDir ? join(config.publicDir, "assets") : null;
       outDir = resolve(config.root, config.build.outDir);
     },
-    async buildStart() {
+    // Before any other step, so that a folder with a problem leaves the output folder untouched.
+    async config(config) {
       const { report, lines } = await withModule<CheckerModule, Checked>(
         "scripts/data_checker.ts",
         async ({ checkDataDir, formatReport }) => {
@@ -84,10 +85,11 @@ export function ballotFolderPlugin(dir: string, election: Election): Plugin {
           return { report, lines: formatReport(report) };
         },
       );
-      for (const line of lines.filter((l) => l.includes(": warning: "))) this.warn(line);
+      const logger = createLogger(config.logLevel);
+      for (const line of lines.filter((l) => l.includes(": warning: "))) logger.warn(line);
       if (report.failed) {
         const problems = report.files.flatMap((file) => (file.problem ? [file.problem] : []));
-        this.error(`the ballot folder ${shown(dir)} has a problem:\n${problems.join("\n")}`);
+        throw new Error(`the ballot folder ${shown(dir)} has a problem:\n${problems.join("\n")}`);
       }
     },
     transformIndexHtml(html) {

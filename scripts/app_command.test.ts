@@ -67,11 +67,15 @@ describe("npm run build -- --ballots DIR", () => {
       message: "mayor.json: candidates[2].number: expected an integer, found 3.0",
     },
   ])(
-    "fails on $broken, naming the file, the place and what was found",
+    "fails on $broken, naming the file, the place and what was found, and leaves the earlier build",
     ({ file, change, message }) => {
-      const result = build(exampleWith(file, change), join(root, "broken"));
+      const out = mkdtempSync(join(root, "earlier-"));
+      writeFileSync(join(out, "index.html"), "the earlier build");
+      const result = build(exampleWith(file, change), out);
       expect(result.status).not.toBe(0);
       expect(result.stdout + result.stderr).toContain(message);
+      expect(readdirSync(out)).toEqual(["index.html"]);
+      expect(readFileSync(join(out, "index.html"), "utf8")).toBe("the earlier build");
     },
     60_000,
   );
