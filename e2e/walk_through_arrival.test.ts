@@ -220,3 +220,21 @@ test("the focus given by keyboard to the page's own start button stays on it whe
   await page.keyboard.press("Enter");
   await expectScreen(page, "selection");
 });
+
+test.describe(() => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("the service worker is registered only once the walk-through has come", async ({ page }) => {
+    // Only the script: a held stylesheet would hold back the page's load event as well.
+    const walkThrough = await hold(page, `${MODULE}.js`);
+    const registered = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect.poll(() => walkThrough.held.length).toBe(1);
+    await page.waitForLoadState("load");
+    await page.waitForTimeout(1_000);
+    expect(await registered()).toBe(false);
+    walkThrough.release();
+    await expect.poll(registered).toBe(true);
+  });
+});
