@@ -23,7 +23,8 @@ const dist = process.env.E2E_DIST ?? "dist";
 // The example of another election day, built and served beside the shipped one.
 process.env.E2E_LOCAL_PORT ??= String(await freePort());
 const localPort = Number(process.env.E2E_LOCAL_PORT);
-process.env.E2E_LOCAL_DIST ??= `test-results/dist-local-2027-${localPort}`;
+// One folder, emptied by each build, as dist/ is: runs do not pile up builds.
+process.env.E2E_LOCAL_DIST ??= "test-results/dist-local-2027";
 const localDist = process.env.E2E_LOCAL_DIST;
 const localBallots = resolve(import.meta.dirname, "examples/local-2027");
 
