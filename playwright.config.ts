@@ -1,17 +1,7 @@
-import { createServer } from "node:net";
 import { resolve } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./e2e/chromium_path";
-
-/** A port that nothing listens on now, chosen by the system. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
-  const address = server.address();
-  await new Promise((closed) => server.close(closed));
-  if (address === null || typeof address === "string") throw new Error("no port was given");
-  return address.port;
-}
+import { freePort } from "./e2e/free_port";
 
 // Picked once per run, so that the app can be served (npm start) while the tests run: each
 // worker loads this config again and must find the same port, so it is handed on through the

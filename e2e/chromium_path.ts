@@ -5,7 +5,7 @@ const NAMES = ["chromium", "chromium-browser", "google-chrome"];
 const HOW_TO_INSTALL =
   "Install one (on Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.";
 
-function isExecutableFile(path: string): boolean {
+export function isExecutableFile(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();

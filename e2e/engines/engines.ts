@@ -1,18 +1,8 @@
-import { accessSync, constants, statSync } from "node:fs";
 import { delimiter, join } from "node:path";
-import { findChromium } from "../chromium_path";
+import { findChromium, isExecutableFile } from "../chromium_path";
 import type { Engine, EngineName } from "./driver";
 import { puppeteerEngine } from "./puppeteer_engine";
 import { webkitEngine } from "./webkit_engine";
-
-function isExecutableFile(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
 
 function onPath(name: string): string | null {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {

@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { freePort } from "../free_port";
 import type { Engine, Point, Tab, Viewport } from "./driver";
-import { freePort } from "./free_port";
 
 type Session = { url: string };
 
