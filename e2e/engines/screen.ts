@@ -86,7 +86,7 @@ export async function expectScreen(tab: Tab, heading: string): Promise<Look> {
 /** A control by its accessible name, or the start of it (a ballot row's number box: "3 "). */
 export type Control = string | { startsWith: string };
 
-export async function find(tab: Tab, control: Control): Promise<Point> {
+export async function find(tab: Tab, control: Control, patience = 5_000): Promise<Point> {
   const [wanted, prefix] =
     typeof control === "string" ? [control, false] : [control.startsWith, true];
   // Pressed once it stands still: a screen that opens slides in.
@@ -98,6 +98,7 @@ export async function find(tab: Tab, control: Control): Promise<Point> {
       before = point;
       return still;
     },
+    patience,
   );
   if (!at) throw new Error(`no control "${wanted}" on the screen`);
   return at;

@@ -264,8 +264,8 @@ export function engineSuite(name: EngineName): void {
           await press(tab, TYPES[2]);
           await press(tab, "Потвърждавам");
           await press(tab, "Потвърждам");
-          await find(tab, entry(27 - 26));
-          expect((await expectScreen(tab, PARTIES)).heading).toBe(PARTIES);
+          await expectScreen(tab, PARTIES);
+          await find(tab, entry(1));
         } finally {
           await site.start();
         }
@@ -281,13 +281,9 @@ export function engineSuite(name: EngineName): void {
         await press(tab, "Изпробвай");
         await new Promise((done) => setTimeout(done, 500));
         await site.start();
-        // Back on the welcome screen, the voter tries again.
-        if ((await lookAt(tab)).heading !== SELECTION) {
-          await tab.back();
-          await expectScreen(tab, WELCOME);
-          await press(tab, "Изпробвай");
-        }
+        // The app tries again by itself, within a few seconds.
         await expectScreen(tab, SELECTION);
+        await find(tab, TYPES[2], 20_000);
         await press(tab, TYPES[2]);
         await press(tab, "Потвърждавам");
         await expectScreen(tab, CONFIRMATION);
