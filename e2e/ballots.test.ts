@@ -3,6 +3,7 @@ import {
   afterFrames,
   boxOf,
   type DataFiles,
+  expectNoticeLook,
   expectPaging,
   fillAt,
   makePairs,
@@ -88,13 +89,8 @@ async function open(page: Page, voteType: 1 | 2): Promise<void> {
 
 /** A notice of an empty ballot: H(15), weight 600, navy, centred in the entries' column. */
 async function expectNotice(page: Page, ballot: Screen, text: string): Promise<void> {
-  const notice = page.getByText(text, { exact: true });
-  await expect(notice).toBeVisible();
+  const notice = await expectNoticeLook(page, text);
   const { H } = unitsOf(page);
-  expect(Number.parseFloat(await style(notice, "font-size"))).toBeCloseTo(H(15), 2);
-  expect(await style(notice, "font-weight")).toBe("600");
-  expect(await style(notice, "color")).toBe(NAVY);
-  expect(await style(notice, "text-align")).toBe("center");
   // The entries' column begins where the (empty) list of rows does.
   const list = await boxOf(entries(page, ballot));
   const box = await boxOf(notice);

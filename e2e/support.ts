@@ -207,3 +207,15 @@ export async function lineStarts(text: Locator): Promise<number[]> {
     return [...starts.entries()].sort((a, b) => a[0] - b[0]).map(([, left]) => left);
   });
 }
+
+/** H(15), weight 600, navy, centred: the look of every loading and failure notice. */
+export async function expectNoticeLook(page: Page, text: string): Promise<Locator> {
+  const notice = page.getByText(text, { exact: true });
+  await expect(notice).toBeVisible();
+  const { H } = unitsOf(page);
+  expect(Number.parseFloat(await style(notice, "font-size"))).toBeCloseTo(H(15), 2);
+  expect(await style(notice, "font-weight")).toBe("600");
+  expect(await style(notice, "color")).toBe(NAVY);
+  expect(await style(notice, "text-align")).toBe("center");
+  return notice;
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { boxOf, NAVY, style, unitsOf } from "./support";
+import { boxOf, expectNoticeLook, unitsOf } from "./support";
 import { button, expectScreen, HEADINGS, heading, TYPE_TEXTS } from "./voter";
 
 // The module of the screens after the welcome window, by the name the build gives its files.
@@ -22,17 +22,6 @@ async function hold(page: Page, pattern: string): Promise<{ held: Route[]; relea
     await route.continue();
   });
   return { held, release };
-}
-
-/** H(15), weight 600, navy, centred: the look of every loading and failure notice. */
-async function expectNoticeLook(page: Page, text: string): Promise<void> {
-  const notice = page.getByText(text, { exact: true });
-  await expect(notice).toBeVisible();
-  const { H } = unitsOf(page);
-  expect(Number.parseFloat(await style(notice, "font-size"))).toBeCloseTo(H(15), 2);
-  expect(await style(notice, "font-weight")).toBe("600");
-  expect(await style(notice, "color")).toBe(NAVY);
-  expect(await style(notice, "text-align")).toBe("center");
 }
 
 async function expectSelectionHeading(page: Page): Promise<void> {

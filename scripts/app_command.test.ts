@@ -1,9 +1,9 @@
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { freePort } from "../e2e/free_port";
 
 const EXAMPLE = "examples/local-2027";
 const root = mkdtempSync(join(tmpdir(), "app-command-"));
@@ -86,15 +86,6 @@ describe("npm run build -- --ballots DIR", () => {
     expect(result.stderr).toContain("no such folder");
   });
 });
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
-  const address = server.address();
-  await new Promise((closed) => server.close(closed));
-  if (address === null || typeof address === "string") throw new Error("no port was given");
-  return address.port;
-}
 
 async function fetchSoon(url: string, server: ChildProcess): Promise<Response> {
   for (let tries = 0; tries < 600; tries++) {
