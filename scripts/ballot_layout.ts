@@ -4,7 +4,16 @@ import { serveStatic } from "../bench/static_server";
 import type { Contest, Election } from "../src/model/election";
 import type { BallotContent } from "./data_checker";
 import { layOutTexts, type TextFault } from "./text_layout";
-import { NEXT_PAGE, type Passed, pass, passingMark, press, settle, WAIT_MS } from "./walk_steps";
+import {
+  isGateOn,
+  NEXT_PAGE,
+  type Passed,
+  pass,
+  passingMark,
+  press,
+  settle,
+  WAIT_MS,
+} from "./walk_steps";
 
 /**
  * A name that a ballot cuts, by its contest's id and its place in the file ("presidents[4].name"),
@@ -94,8 +103,7 @@ function entriesOf(contest: Contest, content: BallotContent): Entry[] {
  * the gate comes first, then the others in ballot order, as the check reports them.
  */
 function walks(election: Election, contents: readonly (BallotContent | null)[]): BallotWalk[] {
-  const gate = contents.find((c) => c?.kind === "lists");
-  const gateOn = gate?.kind === "lists" && gate.file.cheatEnabled;
+  const gateOn = isGateOn(contents);
   const contestOf = (id: string) => election.contests.findIndex((contest) => contest.id === id);
   const forwardAfter = (ids: readonly string[], k: number) => {
     const next = ids[k + 1];

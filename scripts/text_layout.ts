@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Election } from "../src/model/election";
 import type { BallotContent } from "./data_checker";
-import { type Passed, pass, passingMark, press, settle, WAIT_MS } from "./walk_steps";
+import { isGateOn, type Passed, pass, passingMark, press, settle, WAIT_MS } from "./walk_steps";
 
 /** A text of the election file that does not show well, by its place in the file. */
 export type TextFault = {
@@ -102,8 +102,7 @@ export async function layOutTexts(
   contents: readonly (BallotContent | null)[],
 ): Promise<TextFault[]> {
   const faults: TextFault[] = [];
-  const gate = contents.find((c) => c?.kind === "lists");
-  const gateOn = gate?.kind === "lists" && gate.file.cheatEnabled;
+  const gateOn = isGateOn(contents);
   const day = { place: "day", text: election.day };
   for (const [v, voteType] of election.voteTypes.entries()) {
     await page.goto(`${origin}/`);

@@ -7,6 +7,12 @@ export const WAIT_MS = 15_000;
 /** A ballot on the way to a later screen, and the entry marked to pass it. */
 export type Passed = { title: string; forward: string; mark: number };
 
+/** Whether the gate is on: its switch is the first ballot of lists'. */
+export function isGateOn(contents: readonly (BallotContent | null)[]): boolean {
+  const gate = contents.find((c) => c?.kind === "lists");
+  return gate?.kind === "lists" && gate.file.cheatEnabled;
+}
+
 /** The entry whose mark lets a voter past a ballot: the gate's, or else the first. */
 export function passingMark(content: BallotContent, gateOn: boolean): number | null {
   if (gateOn) return content.file.cheatNumber;

@@ -28,4 +28,4 @@ function start(root: HTMLElement): void {
 
 const root = document.getElementById("app");
 // After the page has shown its own drawing: a press meanwhile is kept for the app.
-if (root) requestAnimationFrame(() => setTimeout(() => start(root)));
+if (root) afterNextPaint(() => start(root));

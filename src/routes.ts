@@ -1,6 +1,7 @@
 import { election } from "virtual:election";
 import { h } from "preact";
-import { ballotRoutesOf, firstContestOf } from "./model/moves";
+import { firstContestOf } from "./model/election";
+import { ballotRoutesOf } from "./model/moves";
 import { RouteNames } from "./model/route_names";
 import { HomeWindow } from "./screens/home_screen/home_screen";
 import { PendingSelection } from "./screens/vote_type_screen/components/pending_selection";

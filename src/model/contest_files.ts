@@ -1,7 +1,7 @@
 import type { NumberedEntry } from "./ballot";
 import type { Data } from "./data";
 import { readCandidatesFile, readPartiesFile, readPresidentsFile } from "./data_files";
-import type { ContestKind, Election } from "./election";
+import { type ContestKind, type Election, firstContestOf } from "./election";
 
 /** What a contest's file gives its ballot. */
 type ContestFile = {
@@ -36,7 +36,7 @@ export async function loadContests(
   texts: readonly Promise<string>[],
   readStore: () => Data,
 ): Promise<void> {
-  const firstLists = election.contests.findIndex((contest) => contest.kind === "lists");
+  const firstLists = firstContestOf(election, "lists");
   const errors: unknown[] = [];
   for (const [i, contest] of election.contests.entries()) {
     try {

@@ -2,7 +2,7 @@ import { election as electionDay } from "virtual:election";
 import { ChangeNotifier } from "../toolkit/change_notifier";
 import { Ballot, type NumberedEntry } from "./ballot";
 import type { Candidate } from "./candidate";
-import type { ContestKind, Election } from "./election";
+import { type ContestKind, type Election, firstContestOf } from "./election";
 import type { Person, PoliticalParty } from "./political_party";
 import type { President } from "./president";
 
@@ -45,8 +45,7 @@ export class Data extends ChangeNotifier {
   }
 
   private firstOfKind<K extends ContestKind>(kind: K): Ballot<EntryOf[K]> {
-    const index = this.election.contests.findIndex((contest) => contest.kind === kind);
-    const ballot = this.ballots[index] ?? ballotOf(kind, false);
+    const ballot = this.ballots[firstContestOf(this.election, kind)] ?? ballotOf(kind, false);
     return ballot as unknown as Ballot<EntryOf[K]>;
   }
 

@@ -32,6 +32,11 @@ export type Election = {
   readonly described: boolean;
 };
 
+/** The index of the first contest of a kind, or -1. */
+export function firstContestOf(election: Election, kind: ContestKind): number {
+  return election.contests.findIndex((contest) => contest.kind === kind);
+}
+
 /** The day a ballot folder without an election file describes. */
 export const ELECTION_14_11_2021: Election = {
   day: "Избори 14.11.2021",

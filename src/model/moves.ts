@@ -1,5 +1,5 @@
 import type { Navigation } from "../toolkit/navigator";
-import type { ContestKind, Election } from "./election";
+import { type Election, firstContestOf } from "./election";
 import { RouteNames } from "./route_names";
 
 // What the welcome window needs of the walk-through: the rest comes with the later screens.
@@ -15,11 +15,6 @@ export function moveOn(navigation: Navigation, move: Move): void {
   if (move.how === "back") navigation.back();
   else if (move.how === "openOnTop") navigation.openOnTop(move.to);
   else navigation.replace(move.to);
-}
-
-/** The index of the first contest of a kind, or -1. */
-export function firstContestOf(election: Election, kind: ContestKind): number {
-  return election.contests.findIndex((contest) => contest.kind === kind);
 }
 
 /**

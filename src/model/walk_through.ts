@@ -2,7 +2,7 @@ import type { Election } from "./election";
 import { ballotRoutesOf, type Move, START } from "./moves";
 import { RouteNames } from "./route_names";
 
-export { firstContestOf, type Move, moveOn } from "./moves";
+export { type Move, moveOn } from "./moves";
 
 /** The vote types of the day of 14.11.2021. */
 export const VoteType = { none: -1, both: 0, presidential: 1, parliamentary: 2 } as const;

@@ -1,7 +1,6 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-
-const CONTROL = "button:not([disabled]), [tabindex]:not([tabindex='-1'])";
+import { FOCUSABLE } from "./focus_landmark";
 
 /**
  * Keeps keyboard focus on the page when the control that held it goes away with its own press
@@ -19,7 +18,7 @@ export function useKeptFocus(areas: readonly RefObject<HTMLElement | null>[]): (
     const focused = document.activeElement;
     if (focused && focused !== document.body) return;
     for (const area of areas) {
-      const next = area.current?.querySelector<HTMLElement>(CONTROL);
+      const next = area.current?.querySelector<HTMLElement>(FOCUSABLE);
       if (next) {
         next.focus();
         return;

@@ -1,5 +1,5 @@
 import { election } from "virtual:election";
-import { firstContestOf } from "../../../model/walk_through";
+import { firstContestOf } from "../../../model/election";
 import { BallotFrame } from "./ballot_frame";
 
 const CONTEST = firstContestOf(election, "lists");
