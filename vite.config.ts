@@ -13,6 +13,8 @@ import {
 import { electionPlugin } from "./plugins/election.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
 import { inlineCssPlugin } from "./plugins/inline_css.ts";
+import { minifyInlineScriptsPlugin } from "./plugins/minify_inline_scripts.ts";
+import { preloadHelperPlugin } from "./plugins/preload_helper.ts";
 import { themeColorPlugin } from "./plugins/theme_color.ts";
 import { themeCssPlugin } from "./plugins/theme_css.ts";
 import { palette } from "./src/palette.ts";
@@ -23,6 +25,7 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
   return {
     base: "./",
     plugins: [
+      preloadHelperPlugin(),
       preact(),
       electionPlugin(election),
       ballotFolderPlugin(ballotsDir, election),
@@ -30,6 +33,7 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
       themeColorPlugin(),
       firstPaintPlugin([electionPlugin(election)]),
       inlineCssPlugin(),
+      minifyInlineScriptsPlugin(),
       VitePWA({
         // Registered by src/toolkit/service_worker.ts, from the app's own script.
         injectRegister: false,

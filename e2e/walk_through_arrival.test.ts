@@ -132,18 +132,20 @@ for (const viewport of [
 
 // Each way a failed fetch of the walk-through is tried again, each with a way to fail.
 const RECOVERIES = [
-  { failure: "no network", how: "the button" },
-  { failure: "no network", how: "back online" },
-  { failure: "a module gone from the server", how: "by itself" },
+  { failure: "no network", files: MODULE, how: "the button" },
+  { failure: "no network", files: MODULE, how: "back online" },
+  { failure: "a module gone from the server", files: MODULE, how: "by itself" },
+  // The script comes, but its screens would draw without their looks.
+  { failure: "its stylesheet gone from the server", files: `${MODULE}.css`, how: "by itself" },
 ] as const;
 
-for (const { failure, how } of RECOVERIES) {
+for (const { failure, files, how } of RECOVERIES) {
   test(`a failed fetch (${failure}) says so and is tried again ${how}, into the selection`, async ({
     page,
     context,
   }) => {
     let failing = true;
-    await page.route(MODULE, (route) => {
+    await page.route(files, (route) => {
       if (!failing) return route.continue();
       return failure === "no network"
         ? route.abort("internetdisconnected")

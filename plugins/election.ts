@@ -9,7 +9,11 @@ export function electionPlugin(election: Election = ELECTION_14_11_2021): Plugin
   return {
     name: "election",
     resolveId: (id) => (id === MODULE ? RESOLVED : undefined),
+    // `described` also stands alone, so that the build drops the loader the day does not use.
     load: (id) =>
-      id === RESOLVED ? `export const election = ${JSON.stringify(election)};` : undefined,
+      id === RESOLVED
+        ? `export const election = ${JSON.stringify(election)};\n` +
+          `export const described = ${election.described};`
+        : undefined,
   };
 }

@@ -4,4 +4,6 @@ declare module "virtual:theme.css" {}
 // The election day the app is built for.
 declare module "virtual:election" {
   export const election: import("./model/election").Election;
+  /** `election.described`, as a constant of the build. */
+  export const described: boolean;
 }

@@ -1,3 +1,4 @@
+import "./fitted_text.css";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { type FitJob, keepFitted, scheduleFit } from "./fit_scheduler";
 

@@ -4,14 +4,8 @@ import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import { afterEach, describe, expect, it } from "vitest";
 import { ChangeNotifier, type Listener } from "./change_notifier";
-import {
-  type StoreEntry,
-  StoreScope,
-  sameFields,
-  useScope,
-  useWatch,
-  useWatchView,
-} from "./store_scope";
+import { type StoreEntry, StoreScope, useScope } from "./store_scope";
+import { sameFields, useWatch, useWatchView } from "./store_watch";
 
 class Counter extends ChangeNotifier {
   count = 0;

@@ -1,4 +1,4 @@
-import { election } from "virtual:election";
+import { described, election } from "virtual:election";
 import { useState } from "preact/hooks";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../../model/asset_keys";
 import { Data } from "../../model/data";
@@ -74,7 +74,7 @@ export function HomeWindow() {
     // Dropped on purpose: the welcome screen never waits for the data.
     const readStore = () => scope.read(Data);
     const readText = patientReader(readAsset);
-    void (election.described
+    void (described
       ? _loadElection(election, readText, readStore)
       : _loadData(readText, readStore));
   });

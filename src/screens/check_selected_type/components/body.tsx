@@ -4,7 +4,8 @@ import { Data } from "../../../model/data";
 import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
 import { useNavigation } from "../../../toolkit/navigator";
-import { useScope, useWatch } from "../../../toolkit/store_scope";
+import { useScope } from "../../../toolkit/store_scope";
+import { useWatch } from "../../../toolkit/store_watch";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
 

@@ -1,5 +1,6 @@
 import { Data } from "../../../model/data";
-import { useScope, useWatchView } from "../../../toolkit/store_scope";
+import { useScope } from "../../../toolkit/store_scope";
+import { useWatchView } from "../../../toolkit/store_watch";
 import { PreferenceBox, preferenceLabel } from "./preference_box";
 
 const PREFERENCE_HEADING = "Предпочитание (преференция) за кандидат";
