@@ -165,7 +165,7 @@ for (const b of BALLOTS) {
       await expect(page.getByText(LOADING)).toHaveCount(0);
     });
 
-    test("a data file that found no network is read again once back online, and the ballot fills in", async ({
+    test("a data file and its readers that found no network are fetched again once back online, and the ballot fills in", async ({
       page,
       context,
     }) => {
@@ -173,7 +173,7 @@ for (const b of BALLOTS) {
       await serveData(page, files);
       // Under the routes that serve the files: the first request of each finds no network.
       const unreached = new Set<string>();
-      await page.route(/\/assets\/(data_12|presidents)\.json$/, (route) => {
+      await page.route(/\/assets\/(data_12|presidents)\.json$|\/data_files-[^/]+\.js$/, (route) => {
         const file = new URL(route.request().url()).pathname;
         if (unreached.has(file)) return route.fallback();
         unreached.add(file);

@@ -22,7 +22,11 @@ export async function _loadData(readText: AssetReader, readStore: () => Data): P
     const readers = import("../../model/data_files");
     readers.catch(() => {});
     const partiesText = await readText(PARTIES_FILE);
-    const { readPartiesFile, readPresidentsFile } = await readers;
+    // Asked for again once the text has come: the want of a network that held the text back may
+    // have failed them too.
+    const { readPartiesFile, readPresidentsFile } = await readers.catch(
+      () => import("../../model/data_files"),
+    );
     const partiesFile = await readPartiesFile(partiesText);
     readStore().setPartiesData(
       partiesFile.peopleNumber,
@@ -51,7 +55,10 @@ export async function _loadElection(
   try {
     const texts = election.contests.map((contest) => readText(`assets/${contest.file}`));
     for (const text of texts) text.catch(() => {});
-    const { loadContests } = await import("../../model/contest_files");
+    // Asked for again once every file has come or failed, as the readers of `_loadData` are.
+    const { loadContests } = await import("../../model/contest_files").catch(() =>
+      Promise.allSettled(texts).then(() => import("../../model/contest_files")),
+    );
     await loadContests(election, texts, readStore);
   } finally {
     readStore().endLoad();
