@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { ChangeNotifier } from "./change_notifier";
 import { type StoreType, useScope } from "./store_scope";
 
-// The watching lookups of the store scope: only the screens after the welcome use them.
+// The watching lookups of the store scope, apart from it: only the screens after the welcome
+// use them, so the welcome screen's script need not carry them.
 
 /** Looks the store up and redraws the caller on every notification. */
 export function useWatch<T extends ChangeNotifier>(type: StoreType<T>): T {
