@@ -3,7 +3,7 @@ import { minifySync, type Plugin } from "vite";
 const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
 /** `code` of a page's inline script, minified; a script that does not parse stops the build. */
-export function minifiedScript(code: string): string {
+function minifiedScript(code: string): string {
   const result = minifySync("inline-script.js", code, { compress: true, mangle: true });
   const [error] = result.errors;
   if (error) throw new Error(`index.html: an inline script does not parse: ${error.message}`);
