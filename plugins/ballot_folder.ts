@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
-import { createLogger, createServer, type Plugin } from "vite";
+import { createLogger, type Plugin } from "vite";
 import { ELECTION_14_11_2021, type Election } from "../src/model/election.ts";
+import { withModuleServer } from "./module_server.ts";
 
 const PROJECT = dirname(import.meta.dirname);
 const ELECTION_FILE = "election.json";
@@ -10,24 +11,11 @@ type ElectionFileModule = typeof import("../src/model/election_file.ts");
 type CheckerModule = typeof import("../scripts/data_checker.ts");
 type Checked = { report: import("../scripts/data_checker.ts").CheckReport; lines: string[] };
 
-/**
- * Runs `use` on a module of the app's sources, loaded as the app's own build loads them: they
- * import each other without file extensions, which the loader of this config would warn about.
- */
-async function withModule<T, R>(path: string, use: (module: T) => Promise<R>): Promise<R> {
-  const server = await createServer({
-    configFile: false,
-    root: PROJECT,
-    logLevel: "error",
-    appType: "custom",
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    return await use((await server.ssrLoadModule(join(PROJECT, path))) as T);
-  } finally {
-    await server.close();
-  }
+/** Runs `use` on a module of the app's sources, loaded as the app's own build loads them. */
+function withModule<T, R>(path: string, use: (module: T) => Promise<R>): Promise<R> {
+  return withModuleServer(PROJECT, [], async (server) =>
+    use((await server.ssrLoadModule(join(PROJECT, path))) as T),
+  );
 }
 
 /** The folder the app's ballots come from when none is chosen. */

@@ -1,5 +1,6 @@
 import preact from "@preact/preset-vite";
-import { createServer, type Plugin, type PluginOption, type ViteDevServer } from "vite";
+import type { Plugin, PluginOption, ViteDevServer } from "vite";
+import { withModuleServer } from "./module_server.ts";
 
 const ENTRY = "/src/first_paint.tsx";
 
@@ -18,21 +19,8 @@ async function renderWith(server: ViteDevServer): Promise<Drawn> {
   ];
 }
 
-async function renderAlone(root: string, plugins: PluginOption[]): Promise<Drawn> {
-  const server = await createServer({
-    configFile: false,
-    root,
-    logLevel: "error",
-    appType: "custom",
-    plugins: [preact({ prefreshEnabled: false }), ...plugins],
-    server: { middlewareMode: true, hmr: false, ws: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  try {
-    return await renderWith(server);
-  } finally {
-    await server.close();
-  }
+function renderAlone(root: string, plugins: PluginOption[]): Promise<Drawn> {
+  return withModuleServer(root, [preact({ prefreshEnabled: false }), ...plugins], renderWith);
 }
 
 /**
