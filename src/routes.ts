@@ -1,6 +1,5 @@
 import { election } from "virtual:election";
 import { h } from "preact";
-import { firstContestOf } from "./model/election";
 import { ballotRoutesOf } from "./model/moves";
 import { RouteNames } from "./model/route_names";
 import { HomeWindow } from "./screens/home_screen/home_screen";
@@ -15,10 +14,9 @@ const walkThroughScreens = lazyScreens(() => import("./walk_through_screens"));
 export const prefetchWalkThrough = walkThroughScreens.prefetch;
 
 /** The first ballots of pairs and of lists are the presidential and the parliamentary screens. */
-function ballotRoute(contest: number): RouteBuilder {
-  if (contest === firstContestOf(election, "pairs"))
-    return walkThroughScreens.route("PresidentScreen");
-  if (contest === firstContestOf(election, "lists")) return walkThroughScreens.route("VoteScreen");
+function ballotRoute(route: string, contest: number): RouteBuilder {
+  if (route === RouteNames.pairsBallot) return walkThroughScreens.route("PresidentScreen");
+  if (route === RouteNames.partiesBallot) return walkThroughScreens.route("VoteScreen");
   return walkThroughScreens.route("BallotScreen", { contest });
 }
 
@@ -28,7 +26,9 @@ let table: ReadonlyMap<string, RouteBuilder> | undefined;
 export function routes(): ReadonlyMap<string, RouteBuilder> {
   table ??= new Map<string, RouteBuilder>([
     [HomeWindow.routeName, () => h(HomeWindow, {})],
-    ...ballotRoutesOf(election).map((route, contest) => [route, ballotRoute(contest)] as const),
+    ...ballotRoutesOf(election).map(
+      (route, contest) => [route, ballotRoute(route, contest)] as const,
+    ),
     [RouteNames.review, walkThroughScreens.route("CheckResultWindow")],
     [RouteNames.receipt, walkThroughScreens.route("VoteSuccessWindow")],
     [RouteNames.selection, walkThroughScreens.route("VoteTypeScreen", {}, PendingSelection)],

@@ -46,10 +46,8 @@ export class Ballot<T extends NumberedEntry> {
 
   /** Whether the page shown ends with "Не подкрепям никого". */
   get showsNoneOfTheAbove(): boolean {
-    // A ballot whose file gave it nothing offers nothing, not even this.
-    if (!this.hasNoneOfTheAbove || this.entries.length === 0) return false;
-    const position = this.entries.length - this.page * PAGE_SIZE;
-    return position >= 0 && position < PAGE_SIZE;
+    // Paged as the last entry; a ballot whose file gave it nothing offers nothing, not even this.
+    return this.length > this.entries.length && this.isFinalPage;
   }
 
   get isFirstPage(): boolean {
