@@ -38,13 +38,11 @@ export function useRetry(
 ): () => void {
   const [tries, setTries] = useState(triesBefore);
   const trying = useRef(false);
-  const latest = useRef(attempt);
-  latest.current = attempt;
   const tryNow = useRef(() => {});
   tryNow.current = () => {
     if (!active || trying.current) return;
     trying.current = true;
-    void latest.current(tries + 1).then(
+    void attempt(tries + 1).then(
       (through) => {
         trying.current = false;
         if (!through) setTries((n) => n + 1);

@@ -24,9 +24,9 @@ type RowProps = { entry: Entry; isSelected: boolean; press: () => void };
 
 // Each kind of contest draws its entries by a row of its own; the frame around them is one.
 const ROWS: Record<ContestKind, (props: RowProps) => preact.JSX.Element> = {
-  pairs: (p) => <PresidentsRow president={p.entry as President} {...p} />,
-  lists: (p) => <PartyRow party={p.entry as PoliticalParty} {...p} />,
-  candidates: (p) => <CandidateRow candidate={p.entry as Candidate} {...p} />,
+  pairs: ({ entry, ...mark }) => <PresidentsRow president={entry as President} {...mark} />,
+  lists: ({ entry, ...mark }) => <PartyRow party={entry as PoliticalParty} {...mark} />,
+  candidates: ({ entry, ...mark }) => <CandidateRow candidate={entry as Candidate} {...mark} />,
 };
 
 function contestOf(index: number): Contest {
