@@ -23,10 +23,15 @@ function dataDir(name: string, parties: object, presidents: object): string {
   return dir;
 }
 
-async function layOut(browser: Parameters<typeof layOutBallots>[0], dir: string, pictures = false) {
+async function layOut(
+  browser: Parameters<typeof layOutBallots>[0],
+  dir: string,
+  pictures = false,
+  appDir = APP_DIR,
+) {
   const { election, contents, failed } = await checkDataDir(dir);
   if (!election || failed) throw new Error(`${dir}: the data files do not read`);
-  return layOutBallots(browser, { appDir: APP_DIR, dataDir: dir, election, contents, pictures });
+  return layOutBallots(browser, { appDir, dataDir: dir, election, contents, pictures });
 }
 
 /** The entries, with the fields given for some of them (by position) changed. */
@@ -141,17 +146,8 @@ test("the layout check walks every ballot and screen of the example: nothing cut
   browser,
 }) => {
   test.setTimeout(120_000);
-  const { election, contents, failed } = await checkDataDir(EXAMPLE);
-  if (!election || failed) throw new Error(`${EXAMPLE}: the files do not read`);
   // The example's build, which the config serves beside the shipped one.
-  const appDir = process.env.E2E_LOCAL_DIST ?? "";
-  const layout = await layOutBallots(browser, {
-    appDir,
-    dataDir: EXAMPLE,
-    election,
-    contents,
-    pictures: true,
-  });
+  const layout = await layOut(browser, EXAMPLE, true, process.env.E2E_LOCAL_DIST ?? "");
   expect(layout.cut).toEqual([]);
   expect(layout.texts).toEqual([]);
   // 23 lists, 16 and 6 candidates, each with "Не подкрепям никого", 13 to a page.

@@ -3,6 +3,7 @@ import { inlineHashes } from "../deploy/inline_hashes.ts";
 import { withPolicyMeta } from "../deploy/policy_meta.ts";
 import { pagePolicy } from "../deploy/site_headers.ts";
 import { button, collectErrors, TYPE_TEXTS, tap } from "./support";
+import { voter } from "./voter";
 
 // With the service worker running, as a visitor has it.
 test.use({ serviceWorkers: "allow" });
@@ -47,9 +48,7 @@ test("the policy is sent and kept: no screen of a whole walk-through breaks it",
     [
       "confirmation",
       () =>
-        button(page, TYPE_TEXTS[0])
-          .click()
-          .then(() => tap(page, button(page, "Потвърждавам"))),
+        tap(page, button(page, TYPE_TEXTS[0])).then(() => tap(page, button(page, "Потвърждавам"))),
     ],
     ["presidential ballot", () => tap(page, button(page, "Потвърждам"))],
     [
@@ -164,23 +163,7 @@ test("nothing is stored: no cookie, web storage or database after a whole walk-t
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  for (const voteType of [0, 1, 2] as const) {
-    await tap(page, button(page, "Изпробвай"));
-    await tap(page, button(page, TYPE_TEXTS[voteType]));
-    await tap(page, button(page, "Потвърждавам"));
-    await tap(page, button(page, "Потвърждам"));
-    if (voteType !== 2) {
-      await tap(page, page.getByRole("button", { name: /^1 Инициативен комитет / }));
-      await tap(page, button(page, voteType === 1 ? "Преглед" : "Към избори за НС"));
-    }
-    if (voteType !== 1) {
-      await tap(page, button(page, "1 Партия на липовите алеи"));
-      await tap(page, button(page, "101"));
-      await tap(page, button(page, "Преглед"));
-    }
-    await tap(page, button(page, "Гласуване"));
-    await tap(page, button(page, "Гласувай пак"));
-  }
+  for (const voteType of [0, 1, 2] as const) await voter.walkThrough(page, voteType);
   const stored = await page.evaluate(async () => ({
     cookie: document.cookie,
     localStorage: localStorage.length,

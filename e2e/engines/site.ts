@@ -5,20 +5,14 @@ import type { Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { TYPES } from "../../bench/static_server";
 import { freePort } from "../free_port";
+import { parseHeadersFile } from "../host_headers";
 
 const REPORTS = "/csp-report";
 
 /** The headers the build gives every file (the `/*` block of its `_headers`). */
 async function siteHeaders(dist: string): Promise<Record<string, string>> {
-  const lines = (await readFile(join(dist, "_headers"), "utf8")).split("\n");
-  const headers: Record<string, string> = {};
-  const start = lines.indexOf("/*");
-  for (const line of lines.slice(start + 1)) {
-    const header = /^\s+([\w-]+):\s*(.*)$/.exec(line);
-    if (!header) break;
-    headers[header[1] as string] = header[2] as string;
-  }
-  return headers;
+  const rules = parseHeadersFile(await readFile(join(dist, "_headers"), "utf8"));
+  return { ...rules.find((rule) => rule.path === "/*")?.headers };
 }
 
 /**

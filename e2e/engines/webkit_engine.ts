@@ -189,7 +189,6 @@ async function waitForDriver(base: string, driver: ChildProcess): Promise<void> 
 
 export type WebKitPrograms = { driver: string; browser: string; xvfb: string };
 
-/** WebKitGTK's MiniBrowser through WebKitWebDriver, in a window of its own X server. */
 /** WebKitGTK's MiniBrowser through WebKitWebDriver, each window on an X server of its own. */
 export async function webkitEngine(programs: WebKitPrograms): Promise<Engine> {
   const tabs = new Set<Tab>();
