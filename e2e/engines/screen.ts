@@ -71,13 +71,18 @@ export function lookAt(tab: Tab): Promise<Look> {
   return tab.run(look);
 }
 
-/** Waits until a screen whose heading holds that text is on top; returns what it shows. */
-export async function expectScreen(tab: Tab, heading: string): Promise<Look> {
+/**
+ * Waits until a screen whose heading holds that text, or matches that pattern, is on top;
+ * returns what it shows.
+ */
+export async function expectScreen(tab: Tab, heading: string | RegExp): Promise<Look> {
+  const shows = (shown: string) =>
+    typeof heading === "string" ? shown.includes(heading) : heading.test(shown);
   const seen = await poll(
     () => lookAt(tab),
-    (now) => now.heading.includes(heading),
+    (now) => shows(now.heading),
   );
-  if (!seen?.heading.includes(heading)) {
+  if (!seen || !shows(seen.heading)) {
     throw new Error(`expected the screen "${heading}", found "${seen?.heading ?? "no page"}"`);
   }
   return seen;

@@ -6,25 +6,33 @@ import {
   realisticPairs,
   realisticParties,
 } from "../../fixtures/ballot_files";
+import { NEXT } from "../support";
+import { HEADINGS, TYPE_TEXTS, type VoteType } from "../voter";
 import type { Engine, EngineName, Tab, Viewport } from "./driver";
 import { findEngine } from "./engines";
 import { type Control, expectScreen, find, lookAt, poll, press, pressTwice } from "./screen";
 import { Site } from "./site";
 
-const WELCOME = "Симулатор";
-const SELECTION = "Посочете в кои избори ще гласувате";
-const CONFIRMATION = "Вие избрахте да гласувате в:";
-const PAIRS = "Избори за президент и вицепрезидент";
-const PARTIES = "Избори за народни представители";
-const REVIEW = "Преглед на избора";
-const RECEIPT = "Разписката е готова";
-const TYPES = [
-  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ",
-  "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-] as const;
-const NEXT = "Следваща стр.";
 const entry = (number: number): Control => ({ startsWith: `${number} ` });
+
+/** Runs the steps in a window, which is closed after them however they end. */
+async function inTab(tab: Tab, steps: (tab: Tab) => Promise<void>): Promise<void> {
+  try {
+    await steps(tab);
+  } finally {
+    await tab.close();
+  }
+}
+
+/** From the welcome screen through the selection and the confirmation of a vote type. */
+async function choose(tab: Tab, type: VoteType, how: "mouse" | "touch" = "mouse"): Promise<void> {
+  await press(tab, "Изпробвай", how);
+  await expectScreen(tab, HEADINGS.selection);
+  await press(tab, TYPE_TEXTS[type], how);
+  await press(tab, "Потвърждавам", how);
+  await expectScreen(tab, HEADINGS.confirmation);
+  await press(tab, "Потвърждам", how);
+}
 
 const VIEWPORTS: Viewport[] = [
   { width: 360, height: 640 },
@@ -71,7 +79,7 @@ export function engineSuite(name: EngineName): void {
   async function open(viewport: Viewport): Promise<Tab> {
     const tab = await engine.open(viewport);
     await tab.goto(site.url);
-    await expectScreen(tab, WELCOME);
+    await expectScreen(tab, HEADINGS.welcome);
     return tab;
   }
 
@@ -93,53 +101,53 @@ export function engineSuite(name: EngineName): void {
     for (const viewport of VIEWPORTS) {
       describe(`${name} at ${viewport.width}×${viewport.height}`, () => {
         it("walks through every vote type, pictured, within the content policy", async () => {
-          const tab = await open(viewport);
-          try {
+          await inTab(await open(viewport), async (tab) => {
             await picture(tab, viewport, "1-welcome");
             for (const type of [0, 1, 2] as const) {
               const pictured = type === 0;
               await press(tab, "Изпробвай");
-              await expectScreen(tab, SELECTION);
-              await press(tab, TYPES[type]);
+              await expectScreen(tab, HEADINGS.selection);
+              await press(tab, TYPE_TEXTS[type]);
               if (pictured) await picture(tab, viewport, "2-selection");
               await press(tab, "Потвърждавам");
-              await expectScreen(tab, CONFIRMATION);
+              await expectScreen(tab, HEADINGS.confirmation);
               if (pictured) await picture(tab, viewport, "3-confirmation");
               await press(tab, "Потвърждам");
               if (type !== 2) {
-                await expectScreen(tab, PAIRS);
+                await expectScreen(tab, HEADINGS.pairs);
                 await press(tab, entry(3));
                 if (pictured) await picture(tab, viewport, "4-pairs");
                 await press(tab, type === 0 ? "Към избори за НС" : "Преглед");
               }
               if (type !== 1) {
-                await expectScreen(tab, PARTIES);
+                await expectScreen(tab, HEADINGS.parties);
                 await press(tab, entry(2));
                 await press(tab, "102");
                 if (pictured) await picture(tab, viewport, "5-parties");
                 await press(tab, "Преглед");
               }
-              const review = await expectScreen(tab, REVIEW);
+              const review = await expectScreen(tab, HEADINGS.review);
               expect(review.marked).toEqual([]);
               if (pictured) await picture(tab, viewport, "6-review");
               await press(tab, "Гласуване");
-              await expectScreen(tab, RECEIPT);
+              await expectScreen(tab, HEADINGS.receipt);
               if (pictured) await picture(tab, viewport, "7-receipt");
               await press(tab, "Гласувай пак");
-              await expectScreen(tab, WELCOME);
+              await expectScreen(tab, HEADINGS.welcome);
             }
             await expectClean(tab);
-          } finally {
-            await tab.close();
-          }
+          });
         });
 
         it("a double press on every screen-changing button and on a type box acts once", async () => {
-          const tab = await open(viewport);
-          try {
+          await inTab(await open(viewport), async (tab) => {
             for (const how of tab.canTouch ? (["mouse", "touch"] as const) : (["mouse"] as const)) {
               /** Presses a control twice; the screen it leads to shows these marks. */
-              const twice = async (control: Control, screen: string, marked: string[] = []) => {
+              const twice = async (
+                control: Control,
+                screen: string | RegExp,
+                marked: string[] = [],
+              ) => {
                 await pressTwice(tab, control, how);
                 const seen = await expectScreen(tab, screen);
                 expect(
@@ -150,57 +158,46 @@ export function engineSuite(name: EngineName): void {
               };
               const once = (control: Control) => press(tab, control, how);
               const first = (type: string) => type.split(" ")[0] as string;
-              await twice("Изпробвай", SELECTION);
-              await twice(TYPES[0], SELECTION, [first(TYPES[0])]);
-              await twice("Потвърждавам", CONFIRMATION);
-              await twice("Връщане назад", SELECTION, [first(TYPES[0])]);
+              await twice("Изпробвай", HEADINGS.selection);
+              await twice(TYPE_TEXTS[0], HEADINGS.selection, [first(TYPE_TEXTS[0])]);
+              await twice("Потвърждавам", HEADINGS.confirmation);
+              await twice("Връщане назад", HEADINGS.selection, [first(TYPE_TEXTS[0])]);
               await once("Потвърждавам");
-              await expectScreen(tab, CONFIRMATION);
-              await twice("Потвърждам", PAIRS);
+              await expectScreen(tab, HEADINGS.confirmation);
+              await twice("Потвърждам", HEADINGS.pairs);
               await once(entry(3));
-              await twice("Към избори за НС", PARTIES);
+              await twice("Към избори за НС", HEADINGS.parties);
               await once(entry(2));
               await once("102");
-              await twice("Преглед", REVIEW);
-              await twice("Промени избора", PAIRS, ["3"]);
+              await twice("Преглед", HEADINGS.review);
+              await twice("Промени избора", HEADINGS.pairs, ["3"]);
               await once("Към избори за НС");
-              await expectScreen(tab, PARTIES);
+              await expectScreen(tab, HEADINGS.parties);
               await once("Преглед");
-              await expectScreen(tab, REVIEW);
-              await twice("Гласуване", RECEIPT);
-              await twice("Гласувай пак", WELCOME);
+              await expectScreen(tab, HEADINGS.review);
+              await twice("Гласуване", HEADINGS.receipt);
+              await twice("Гласувай пак", HEADINGS.welcome);
               for (const type of [1, 2] as const) {
-                await once("Изпробвай");
-                await expectScreen(tab, SELECTION);
-                await once(TYPES[type]);
-                await once("Потвърждавам");
-                await expectScreen(tab, CONFIRMATION);
-                await once("Потвърждам");
-                await expectScreen(tab, type === 1 ? PAIRS : PARTIES);
+                await choose(tab, type, how);
+                await expectScreen(tab, type === 1 ? HEADINGS.pairs : HEADINGS.parties);
                 await once(entry(3));
-                await twice("Преглед", REVIEW);
+                await twice("Преглед", HEADINGS.review);
                 await once("Гласуване");
-                await expectScreen(tab, RECEIPT);
+                await expectScreen(tab, HEADINGS.receipt);
                 await once("Гласувай пак");
-                await expectScreen(tab, WELCOME);
+                await expectScreen(tab, HEADINGS.welcome);
               }
             }
             await expectClean(tab);
-          } finally {
-            await tab.close();
-          }
+          });
         });
 
         it("shows both ballots with real-length names whole, on every page", async () => {
-          const tab = await open(viewport);
-          try {
-            await press(tab, "Изпробвай");
-            await press(tab, TYPES[0]);
-            await press(tab, "Потвърждавам");
-            await press(tab, "Потвърждам");
+          await inTab(await open(viewport), async (tab) => {
+            await choose(tab, 0);
             for (const [ballot, entries] of [
-              [PAIRS, 23],
-              [PARTIES, 27],
+              [HEADINGS.pairs, 23],
+              [HEADINGS.parties, 27],
             ] as const) {
               for (let page = 0; page * 13 < entries; page++) {
                 if (page > 0) await press(tab, NEXT);
@@ -208,14 +205,12 @@ export function engineSuite(name: EngineName): void {
                 const seen = await expectScreen(tab, ballot);
                 expect(seen.cut, `${ballot}, page ${page + 1}`).toEqual([]);
               }
-              if (ballot === PAIRS) {
+              if (ballot === HEADINGS.pairs) {
                 await press(tab, entry(23));
                 await press(tab, "Към избори за НС");
               }
             }
-          } finally {
-            await tab.close();
-          }
+          });
         });
       });
     }
@@ -224,26 +219,22 @@ export function engineSuite(name: EngineName): void {
   describe(`${name}, the server held back or gone`, () => {
     for (const viewport of VIEWPORTS) {
       it(`at ${viewport.width}×${viewport.height}, a press on the drawn start button before the app has come opens the selection`, async () => {
-        const tab = await engine.open(viewport);
-        try {
+        await inTab(await engine.open(viewport), async (tab) => {
           const release = site.holdScripts();
           await tab.goto(site.url, { wait: false });
           const start = await find(tab, "Изпробвай");
           await tab.click(start);
           release();
-          const seen = await expectScreen(tab, SELECTION);
+          const seen = await expectScreen(tab, HEADINGS.selection);
           expect(seen.marked).toEqual([]);
           await expectClean(tab);
-        } finally {
-          await tab.close();
-        }
+        });
       });
     }
     const viewport = VIEWPORTS[0] as Viewport;
 
     it("once the service worker has the page, a reload with the server gone reaches a ballot", async () => {
-      const tab = await open(viewport);
-      try {
+      await inTab(await open(viewport), async (tab) => {
         const controlled = await poll(
           async () => {
             await tab.reload();
@@ -259,37 +250,29 @@ export function engineSuite(name: EngineName): void {
         await site.stop();
         try {
           await tab.reload();
-          await expectScreen(tab, WELCOME);
-          await press(tab, "Изпробвай");
-          await press(tab, TYPES[2]);
-          await press(tab, "Потвърждавам");
-          await press(tab, "Потвърждам");
-          await expectScreen(tab, PARTIES);
+          await expectScreen(tab, HEADINGS.welcome);
+          await choose(tab, 2);
+          await expectScreen(tab, HEADINGS.parties);
           await find(tab, entry(1));
         } finally {
           await site.start();
         }
-      } finally {
-        await tab.close();
-      }
+      });
     }, 60_000);
 
     it("a walk-through module that could not be fetched is fetched again", async () => {
-      const tab = await open(viewport);
-      try {
+      await inTab(await open(viewport), async (tab) => {
         await site.stop();
         await press(tab, "Изпробвай");
         await new Promise((done) => setTimeout(done, 500));
         await site.start();
         // The app tries again by itself, within a few seconds.
-        await expectScreen(tab, SELECTION);
-        await find(tab, TYPES[2], 20_000);
-        await press(tab, TYPES[2]);
+        await expectScreen(tab, HEADINGS.selection);
+        await find(tab, TYPE_TEXTS[2], 20_000);
+        await press(tab, TYPE_TEXTS[2]);
         await press(tab, "Потвърждавам");
-        await expectScreen(tab, CONFIRMATION);
-      } finally {
-        await tab.close();
-      }
+        await expectScreen(tab, HEADINGS.confirmation);
+      });
     }, 60_000);
   });
 }
