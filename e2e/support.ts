@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { button, tap, type VoteType, voter } from "./voter";
+import { button, REPEAT_WAIT_MS, tap, type VoteType, voter } from "./voter";
 
 export const NAVY = "rgb(20, 28, 59)";
 export const WHITE = "rgb(255, 255, 255)";
@@ -103,14 +103,9 @@ export async function style(locator: Locator, property: string): Promise<string>
   return locator.evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
 }
 
-/**
- * Waits until the next tap counts as one of its own: within 350 ms of the one before, a tap
- * on the same control, or near the spot where the screen changed, is the second of a double
- * tap, which the app drops.
- */
+/** Waits until the next tap, wherever it lands, counts as one of its own, not as a repeat. */
 export async function pauseBetweenTaps(page: Page): Promise<void> {
-  // With some time to spare for a busy machine, whose input reaches the page late.
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(REPEAT_WAIT_MS);
 }
 
 /**

@@ -44,12 +44,20 @@ export async function untilStill(page: Page): Promise<void> {
   );
 }
 
+/**
+ * How long after a tap, and how near it, the next tap waits: within 350 ms the app takes a press
+ * on the same control, or within 24 px of one that changed the screen, for the second tap of a
+ * double tap, and drops it. Longer and wider here, for a busy machine whose input comes late.
+ */
+export const REPEAT_WAIT_MS = 400;
+export const REPEAT_REACH_PX = 30;
+
 /** Where and when a page was last tapped by `tap`. */
 const lastTaps = new WeakMap<Page, { time: number; x: number; y: number }>();
 
 /**
- * Taps a control as a voter does who means one tap: on the spot of the tap before, it waits
- * until the app can no longer take it for the second tap of a double tap (350 ms, 24 px).
+ * Taps a control as a voter does who means one tap: near the spot of the tap before, it waits
+ * until the app can no longer take it for the second tap of a double tap.
  */
 export async function tap(
   page: Page,
@@ -64,8 +72,9 @@ export async function tap(
   if (box && last) {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const wait = 360 - (Date.now() - last.time);
-    if (wait > 0 && Math.hypot(x - last.x, y - last.y) < 30) await page.waitForTimeout(wait);
+    const wait = REPEAT_WAIT_MS - (Date.now() - last.time);
+    const near = Math.hypot(x - last.x, y - last.y) < REPEAT_REACH_PX;
+    if (wait > 0 && near) await page.waitForTimeout(wait);
   }
   await control.click({ force, timeout });
   if (box) {

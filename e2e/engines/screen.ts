@@ -1,3 +1,4 @@
+import { REPEAT_REACH_PX, REPEAT_WAIT_MS } from "../voter";
 import type { Point, Tab } from "./driver";
 
 /** What the voter sees on the screen on top, read as a screen reader would. */
@@ -114,14 +115,14 @@ const lastPress = new WeakMap<Tab, { at: Point; time: number }>();
 
 async function waitOutDoubleTap(tab: Tab, at: Point): Promise<void> {
   const last = lastPress.get(tab);
-  if (last && Math.hypot(at.x - last.at.x, at.y - last.at.y) < 30) {
-    await pause(400 - (Date.now() - last.time));
+  if (last && Math.hypot(at.x - last.at.x, at.y - last.at.y) < REPEAT_REACH_PX) {
+    await pause(REPEAT_WAIT_MS - (Date.now() - last.time));
   }
 }
 
 /**
  * Presses a control once, as a voter who means one tap: near the spot of the press before, it
- * waits until the app can no longer take it for the second of a double tap (350 ms, 24 px).
+ * waits until the app can no longer take it for the second of a double tap.
  */
 export async function press(tab: Tab, control: Control, how: "mouse" | "touch" = "mouse") {
   const at = await find(tab, control);
