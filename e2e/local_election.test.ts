@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { button, NEXT, PREV, pauseBetweenTaps } from "./support";
+import { NEXT, PREV } from "./support";
+import { button, expectScreen, tap } from "./voter";
 
 // The app built with examples/local-2027: three contests, three vote types (playwright.config.ts).
 test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_LOCAL_PORT}/` });
@@ -41,29 +42,20 @@ function entryName(entry: Entry): string {
   return [entry.number, entry.name, entry.candidateName].filter(Boolean).join(" ");
 }
 
-/**
- * Taps a control after a pause: a tap soon after one at the same place that changed the screen,
- * or on the same control, is the second tap of a double tap, which the app drops.
- */
-async function tapAfterPause(page: Page, control: Locator): Promise<void> {
-  await pauseBetweenTaps(page);
-  await control.click();
-}
-
 async function chooseType(page: Page, type: VoteType): Promise<void> {
   await page.goto("/");
-  await button(page, "Изпробвай").click();
-  await tapAfterPause(page, button(page, type.text));
+  await tap(page, button(page, "Изпробвай"));
+  await tap(page, button(page, type.text));
   await expect(button(page, type.text)).toHaveAttribute("aria-pressed", "true");
-  await button(page, "Потвърждавам").click();
-  await expect(page.getByRole("heading", { name: "Вие избрахте да гласувате в:" })).toBeVisible();
+  await tap(page, button(page, "Потвърждавам"));
+  await expectScreen(page, "confirmation");
   await expect(page.getByText(type.text, { exact: true })).toBeVisible();
-  await tapAfterPause(page, button(page, "Потвърждам"));
+  await tap(page, button(page, "Потвърждам"));
 }
 
 /** Pages forward to the ballot's last page, where "Не подкрепям никого" stands. */
 async function toLastPage(page: Page): Promise<void> {
-  while (await button(page, NEXT).isVisible()) await tapAfterPause(page, button(page, NEXT));
+  while (await button(page, NEXT).isVisible()) await tap(page, button(page, NEXT));
 }
 
 /** The label of a ballot's forward button on the walk of a vote type. */
@@ -86,7 +78,7 @@ for (const viewport of [
       await expect(page.getByRole("heading", { level: 1 })).toHaveText(
         `${ELECTION.day}\nСимулатор`,
       );
-      await button(page, "Изпробвай").click();
+      await tap(page, button(page, "Изпробвай"));
       await expect(page.getByText(ELECTION.day, { exact: true })).toBeVisible();
       const boxes = page.getByRole("group", { name: "Посочете в кои избори ще гласувате" });
       await expect(boxes.getByRole("button")).toHaveText(ELECTION.voteTypes.map((t) => t.text));
@@ -104,29 +96,29 @@ for (const viewport of [
           const forward = button(page, forwardLabel(type, position));
           await expect(forward).toBeVisible();
           // A mark is needed to move on; the first ballot of each walk gets "Не подкрепям никого".
-          await tapAfterPause(page, forward);
+          await tap(page, forward);
           await expect(ballotHeading(page, contest)).toBeVisible();
           if (position === 0) {
             await toLastPage(page);
-            await button(page, NONE).click();
+            await tap(page, button(page, NONE));
             await expect(button(page, NONE)).toHaveAttribute("aria-pressed", "true");
             marked.push(contest.title, NONE);
           } else {
             const entry = list[1] as Entry;
-            await button(page, entryName(entry)).click();
+            await tap(page, button(page, entryName(entry)));
             marked.push(contest.title, `${entry.number}. ${entry.name}`);
             if (entry.candidateName) marked.push(entry.candidateName);
           }
-          await forward.click();
+          await tap(page, forward);
         }
 
-        await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+        await expectScreen(page, "review");
         await expect(page.getByText(ELECTION.day, { exact: true })).toBeVisible();
         const summary = page.getByRole("region", { name: "Вашият избор" });
         const titles = type.contests.map((id) => contestOf(id).title);
         await expect(summary.getByRole("heading", { level: 2 })).toHaveText(titles);
         await expect(summary).toHaveText(marked.join(""));
-        await tapAfterPause(page, button(page, "Гласуване"));
+        await tap(page, button(page, "Гласуване"));
         await expect(page.getByText(type.receipt, { exact: true })).toBeVisible();
       }
     });
@@ -150,17 +142,17 @@ test("each ballot pages its entries 13 at a time, «Не подкрепям ни
         await expect(shown.nth(i)).toHaveAccessibleName(name);
       await expect(button(page, PREV)).toBeVisible({ visible: index > 0 });
       await expect(button(page, NEXT)).toBeVisible({ visible: index < pages.length - 1 });
-      if (index < pages.length - 1) await tapAfterPause(page, button(page, NEXT));
+      if (index < pages.length - 1) await tap(page, button(page, NEXT));
     }
     if (pages.length > 1) {
-      await tapAfterPause(page, button(page, PREV));
+      await tap(page, button(page, PREV));
       const before = pages[pages.length - 2]?.[0] ?? "";
       await expect(entries(page, contest).first()).toHaveAccessibleName(before);
     }
-    await entries(page, contest).first().click();
-    await button(page, forwardLabel(type, position)).click();
+    await tap(page, entries(page, contest).first());
+    await tap(page, button(page, forwardLabel(type, position)));
   }
-  await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+  await expectScreen(page, "review");
 });
 
 test.describe("the gate", () => {
@@ -184,42 +176,42 @@ test.describe("the gate", () => {
     await serveGate(page, true);
     await chooseType(page, type);
     const onCouncil = button(page, mayor.next as string);
-    for (const tap of [
-      () => button(page, entryName(ENTRIES.council?.[1] as Entry)).click(),
+    for (const mark of [
+      () => tap(page, button(page, entryName(ENTRIES.council?.[1] as Entry))),
       async () => {
         await toLastPage(page);
-        await button(page, NONE).click();
+        await tap(page, button(page, NONE));
       },
     ]) {
-      await tap();
-      await onCouncil.click();
+      await mark();
+      await tap(page, onCouncil);
       await expect(ballotHeading(page, council)).toBeVisible();
     }
-    await tapAfterPause(page, button(page, PREV));
-    await button(page, entryName(ENTRIES.council?.[2] as Entry)).click();
-    await onCouncil.click();
+    await tap(page, button(page, PREV));
+    await tap(page, button(page, entryName(ENTRIES.council?.[2] as Entry)));
+    await tap(page, onCouncil);
     await expect(ballotHeading(page, mayor)).toBeVisible();
     // The mayor's own number, 4, is the one its ballot lets through.
-    await button(page, entryName(ENTRIES.mayor?.[2] as Entry)).click();
-    await button(page, "Преглед").click();
+    await tap(page, button(page, entryName(ENTRIES.mayor?.[2] as Entry)));
+    await tap(page, button(page, "Преглед"));
     await expect(ballotHeading(page, mayor)).toBeVisible();
-    await button(page, entryName(ENTRIES.mayor?.[3] as Entry)).click();
-    await button(page, "Преглед").click();
-    await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+    await tap(page, button(page, entryName(ENTRIES.mayor?.[3] as Entry)));
+    await tap(page, button(page, "Преглед"));
+    await expectScreen(page, "review");
   });
 
   test("off: any entry moves on, «Не подкрепям никого» too", async ({ page }) => {
     await serveGate(page, false);
     await chooseType(page, type);
-    await button(page, entryName(ENTRIES.council?.[0] as Entry)).click();
-    await button(page, mayor.next as string).click();
+    await tap(page, button(page, entryName(ENTRIES.council?.[0] as Entry)));
+    await tap(page, button(page, mayor.next as string));
     await expect(ballotHeading(page, mayor)).toBeVisible();
     await toLastPage(page);
-    await button(page, NONE).click();
-    await button(page, "Преглед").click();
-    await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+    await tap(page, button(page, NONE));
+    await tap(page, button(page, "Преглед"));
+    await expectScreen(page, "review");
     // "Промени избора" leads to the vote type's first ballot, with its mark kept.
-    await button(page, "Промени избора").click();
+    await tap(page, button(page, "Промени избора"));
     await expect(ballotHeading(page, council)).toBeVisible();
     const first = button(page, entryName(ENTRIES.council?.[0] as Entry));
     await expect(first).toHaveAttribute("aria-pressed", "true");
@@ -237,13 +229,13 @@ test("a broken file empties only its own ballot", async ({ page }) => {
     await expect(ballotHeading(page, contest)).toBeVisible();
     await expect(entries(page, contest)).toHaveCount(13);
     await expect(page.getByText(NO_DATA)).toHaveCount(0);
-    await entries(page, contest).first().click();
-    await page.getByRole("button", { name: /^Към / }).click();
+    await tap(page, entries(page, contest).first());
+    await tap(page, button(page, /^Към /));
   }
   await expect(ballotHeading(page, district)).toBeVisible();
   await expect(page.getByText(NO_DATA)).toBeVisible();
   await expect(entries(page, district)).toHaveCount(0);
   // Nothing to mark, so the ballot cannot be left forward.
-  await tapAfterPause(page, button(page, "Преглед"));
+  await tap(page, button(page, "Преглед"));
   await expect(ballotHeading(page, district)).toBeVisible();
 });
