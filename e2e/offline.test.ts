@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { button, collectErrors, TYPE_TEXTS, tap } from "./support";
+import { button, collectErrors, tap } from "./support";
+import { voter } from "./voter";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -51,10 +52,8 @@ test("after one visit the whole walk-through works with the network off", async 
   });
   await page.goto("/");
 
-  await tap(page, button(page, "Изпробвай"));
-  await tap(page, button(page, TYPE_TEXTS[0]));
-  await tap(page, button(page, "Потвърждавам"));
-  await tap(page, button(page, "Потвърждам"));
+  await voter.start(page);
+  await voter.choose(page, 0);
 
   await tap(page, page.getByRole("button", { name: FIRST_PAIR }));
   await tap(page, button(page, "Към избори за НС"));

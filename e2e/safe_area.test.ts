@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { makePairs, makeParties, partiesFile, presidentsFile, serveData, tap } from "./support";
-import { expectScreen, type Screen, voter } from "./voter";
+import { button, expectScreen, type Screen, TYPE_TEXTS, voter } from "./voter";
 
 // A phone with a notch and a home indicator.
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -76,10 +76,7 @@ test("the confirmation stands in the safe area too", async ({ page }) => {
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: INSETS });
   await page.goto("/");
   await voter.start(page);
-  await tap(
-    page,
-    page.getByRole("button", { name: "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ", exact: true }),
-  );
-  await tap(page, page.getByRole("button", { name: "Потвърждавам", exact: true }));
+  await tap(page, button(page, TYPE_TEXTS[2]));
+  await tap(page, button(page, "Потвърждавам"));
   await expectInSafeArea(page, "confirmation");
 });

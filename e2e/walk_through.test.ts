@@ -14,6 +14,7 @@ import {
   tap,
   unitsOf,
 } from "./support";
+import { voter } from "./voter";
 
 // Candidates' own numbers (1000 + 10 × party + position) differ from their circles' labels.
 const PARTIES = makeParties(27, () => 6);
@@ -131,13 +132,11 @@ for (const { voteType, sections } of WALKS) {
     await expectOnWelcome(page);
 
     // A new walk-through starts cleared, on the first pages.
-    await tap(page, button(page, "Изпробвай"));
+    await voter.start(page);
     for (const text of TYPE_TEXTS) {
       await expect(button(page, text)).toHaveAttribute("aria-pressed", "false");
     }
-    await tap(page, button(page, TYPE_TEXTS[voteType]));
-    await tap(page, button(page, "Потвърждавам"));
-    await tap(page, button(page, "Потвърждам"));
+    await voter.choose(page, voteType);
     const firstRow =
       voteType === 2
         ? page.getByRole("button", { name: "1 Партия 1", exact: true })
@@ -209,10 +208,8 @@ test("a reload in the middle of a walk-through starts at the welcome window with
   await markParty(page, 3);
   await page.reload();
   await expectOnWelcome(page);
-  await tap(page, button(page, "Изпробвай"));
-  await tap(page, button(page, TYPE_TEXTS[2]));
-  await tap(page, button(page, "Потвърждавам"));
-  await tap(page, button(page, "Потвърждам"));
+  await voter.start(page);
+  await voter.choose(page, 2);
   await expect(page.getByRole("button", { name: "3 Партия 3", exact: true })).toHaveAttribute(
     "aria-pressed",
     "false",
