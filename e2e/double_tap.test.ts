@@ -34,12 +34,15 @@ test.beforeEach(async ({ page }) => {
 type Press = { how: "touch"; gap: number } | { how: "mouse" };
 const PRESSES: Press[] = [{ how: "touch", gap: 80 }, { how: "touch", gap: 250 }, { how: "mouse" }];
 
+async function centre(control: Locator): Promise<{ x: number; y: number }> {
+  const box = await boxOf(control);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 /** Two presses at the centre of a control, as a hurried voter makes them. */
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
   await untilStill(page);
-  const box = await boxOf(control);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = await centre(control);
   await pauseBetweenTaps(page);
   if (press.how === "mouse") await page.mouse.dblclick(x, y);
   else await touchTwice(page, x, y, press.gap);
@@ -243,10 +246,6 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
-    const centre = async (control: Locator) => {
-      const box = await boxOf(control);
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    };
     for (const how of ["touch", "mouse"] as const) {
       await walkTo(page, 2, []);
       for (const [first, second] of [
