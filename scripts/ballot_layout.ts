@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
 import type { Contest, Election } from "../src/model/election";
+import { ballotEntries } from "./ballot_entries";
 import type { BallotContent } from "./data_checker";
 import { layOutTexts, type TextFault } from "./text_layout";
 import {
@@ -61,35 +62,7 @@ type BallotWalk = {
 };
 
 function entriesOf(contest: Contest, content: BallotContent): Entry[] {
-  const entries: Entry[] = (() => {
-    switch (content.kind) {
-      case "lists":
-        return content.file.parties.map((party, i) => ({
-          place: `parties[${i}]`,
-          number: party.number,
-          fields: [{ key: "name", text: party.name }],
-        }));
-      case "pairs":
-        return content.file.presidents.map((pair, i) => ({
-          place: `presidents[${i}]`,
-          number: pair.number,
-          fields: [
-            { key: "name", text: pair.name },
-            { key: "presidentName", text: pair.presidentName },
-            { key: "vicePresidentName", text: pair.vicePresidentName },
-          ],
-        }));
-      case "candidates":
-        return content.file.candidates.map((candidate, i) => ({
-          place: `candidates[${i}]`,
-          number: candidate.number,
-          fields: [
-            { key: "name", text: candidate.name },
-            { key: "candidateName", text: candidate.candidateName },
-          ],
-        }));
-    }
-  })();
+  const entries: Entry[] = ballotEntries(content);
   if (!contest.noneOfTheAbove) return entries;
   return [
     ...entries,

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { ballotEntries } from "./ballot_entries";
 import type { BallotContent } from "./data_checker";
 
 export const NEXT_PAGE = "Следваща стр.";
@@ -16,14 +17,7 @@ export function isGateOn(contents: readonly (BallotContent | null)[]): boolean {
 /** The entry whose mark lets a voter past a ballot: the gate's, or else the first. */
 export function passingMark(content: BallotContent, gateOn: boolean): number | null {
   if (gateOn) return content.file.cheatNumber;
-  switch (content.kind) {
-    case "lists":
-      return content.file.parties[0]?.number ?? null;
-    case "pairs":
-      return content.file.presidents[0]?.number ?? null;
-    case "candidates":
-      return content.file.candidates[0]?.number ?? null;
-  }
+  return ballotEntries(content)[0]?.number ?? null;
 }
 
 /**
