@@ -50,9 +50,6 @@ export type CheckReport = {
   failed: boolean;
   /** Each contest's content, in ballot order; null where its file has a problem. */
   contents: (BallotContent | null)[];
-  /** The first party-list and the first pairs contest's files, where they could be read. */
-  parties: PartiesFile | null;
-  presidents: PresidentsFile | null;
 };
 
 /** Reads a file as the app does: UTF-8, a byte-order mark dropped, bad bytes replaced. */
@@ -328,7 +325,7 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
   const { election, report: electionReport } = await readElection(dir);
   const head = electionReport ? [electionReport] : [];
   if (!election) {
-    return { election, files: head, failed: true, contents: [], parties: null, presidents: null };
+    return { election, files: head, failed: true, contents: [] };
   }
   const gateIndex = election.contests.findIndex((contest) => contest.kind === "lists");
   const gateContest = election.contests[gateIndex];
@@ -350,20 +347,11 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
     ...(gateReport ? [gateReport] : []),
     ...reports.filter((_, i) => i !== gateIndex),
   ]);
-  const contents = checked.map((c) => c.content);
-  let parties: PartiesFile | null = null;
-  let presidents: PresidentsFile | null = null;
-  for (const content of contents) {
-    if (content?.kind === "lists") parties ??= content.file;
-    if (content?.kind === "pairs") presidents ??= content.file;
-  }
   return {
     election,
     files,
     failed: files.some((f) => f.problem !== null),
-    contents,
-    parties,
-    presidents,
+    contents: checked.map((c) => c.content),
   };
 }
 
