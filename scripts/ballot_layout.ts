@@ -6,6 +6,7 @@ import { ballotEntries } from "./ballot_entries";
 import type { BallotContent } from "./data_checker";
 import { layOutTexts, type TextFault } from "./text_layout";
 import {
+  forwardAfter,
   isGateOn,
   NEXT_PAGE,
   type Passed,
@@ -47,7 +48,6 @@ export const windowName = (window: Window) => `${window.width}×${window.height}
 const PAGE_SIZE = 13;
 
 const NONE_OF_THE_ABOVE = "Не подкрепям никого";
-const REVIEW = "Преглед";
 
 /** A ballot entry: its number (none for "Не подкрепям никого") and the names its row shows. */
 type Entry = { place: string; number: number | null; fields: { key: string; text: string }[] };
@@ -78,10 +78,6 @@ function entriesOf(contest: Contest, content: BallotContent): Entry[] {
 function walks(election: Election, contents: readonly (BallotContent | null)[]): BallotWalk[] {
   const gateOn = isGateOn(contents);
   const contestOf = (id: string) => election.contests.findIndex((contest) => contest.id === id);
-  const forwardAfter = (ids: readonly string[], k: number) => {
-    const next = ids[k + 1];
-    return next === undefined ? REVIEW : (election.contests[contestOf(next)]?.next ?? REVIEW);
-  };
   const gateIndex = contents.findIndex((c) => c?.kind === "lists");
   const order = election.contests.map((_, i) => i);
   if (gateIndex > 0) order.unshift(...order.splice(gateIndex, 1));
@@ -103,7 +99,7 @@ function walks(election: Election, contents: readonly (BallotContent | null)[]):
       const title = election.contests[at]?.title ?? id;
       if (mark === null)
         throw new Error(`the ballot "${title}" cannot be passed to reach "${contest.title}"`);
-      return { title, forward: forwardAfter(route.type.contests, k), mark };
+      return { title, forward: forwardAfter(election, route.type.contests, k), mark };
     });
     return [
       {
@@ -111,7 +107,7 @@ function walks(election: Election, contents: readonly (BallotContent | null)[]):
         voteType: route.type.text,
         passed,
         title: contest.title,
-        forward: forwardAfter(route.type.contests, route.at),
+        forward: forwardAfter(election, route.type.contests, route.at),
         entries: entriesOf(contest, content),
       },
     ];

@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 import type { Election } from "../src/model/election";
 import type { BallotContent } from "./data_checker";
-import { isGateOn, type Passed, pass, passingMark, press, settle, WAIT_MS } from "./walk_steps";
+import {
+  forwardAfter,
+  isGateOn,
+  type Passed,
+  pass,
+  passingMark,
+  press,
+  settle,
+  WAIT_MS,
+} from "./walk_steps";
 
 /** A text of the election file that does not show well, by its place in the file. */
 export type TextFault = {
@@ -141,7 +150,7 @@ export async function layOutTexts(
         const place = `contests[${indexes[k + 1]}].next`;
         texts.push({ place, text: following.next, screen });
       }
-      const forward = following?.next ?? "Преглед";
+      const forward = forwardAfter(election, voteType.contests, k);
       await waitForButton(page, forward);
       await check(page, texts, faults);
       const mark = passingMark(content, gateOn);

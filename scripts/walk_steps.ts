@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { Election } from "../src/model/election";
 import { ballotEntries } from "./ballot_entries";
 import type { BallotContent } from "./data_checker";
 
@@ -12,6 +13,15 @@ export type Passed = { title: string; forward: string; mark: number };
 export function isGateOn(contents: readonly (BallotContent | null)[]): boolean {
   const gate = contents.find((c) => c?.kind === "lists");
   return gate?.kind === "lists" && gate.file.cheatEnabled;
+}
+
+/**
+ * The forward label of the `k`th ballot of a vote type's `contests`: the next ballot's own, or
+ * "Преглед" after the last.
+ */
+export function forwardAfter(election: Election, contests: readonly string[], k: number): string {
+  const following = election.contests.find((contest) => contest.id === contests[k + 1]);
+  return following?.next ?? "Преглед";
 }
 
 /** The entry whose mark lets a voter past a ballot: the gate's, or else the first. */
