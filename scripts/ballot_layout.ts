@@ -84,8 +84,7 @@ function walks(election: Election, contents: readonly (BallotContent | null)[]):
   return order.flatMap((index) => {
     const contest = election.contests[index];
     const content = contents[index];
-    if (!contest) return [];
-    if (!content) return [];
+    if (!contest || !content) return [];
     const shown = election.voteTypes
       .map((type) => ({ type, at: type.contests.indexOf(contest.id) }))
       .filter(({ at }) => at >= 0);
@@ -236,7 +235,8 @@ type Options = {
 
 /** Every ballot in one window: its cut names, its texts and, with `pictures`, every page. */
 async function layOutIn(browser: Browser, origin: string, window: Window, options: Options) {
-  const pictures = options.pictures === true && windowName(window) === windowName(PICTURE_WINDOW);
+  const inPictureWindow = windowName(window) === windowName(PICTURE_WINDOW);
+  const pictures = options.pictures === true && inPictureWindow;
   const context = await browser.newContext({
     viewport: window,
     deviceScaleFactor: pictures ? PICTURE_SCALE : 1,
@@ -260,7 +260,7 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
     // The texts of the 14.11.2021 day are the app's own, not a preparer's; they are measured
     // once, in the pictures' window.
     const texts =
-      options.election.described && windowName(window) === windowName(PICTURE_WINDOW)
+      options.election.described && inPictureWindow
         ? await layOutTexts(page, origin, options.election, options.contents)
         : [];
     return { cut, shots, texts };

@@ -34,7 +34,7 @@ export type Placed = { place: string; text: string; screen: string };
  * past its box or the window), or the size it is drawn at after any scaling down to fit. The
  * text is found as the innermost shown element holding it.
  */
-export function measureTexts(page: Page, texts: readonly Placed[], smallestUnits = SMALLEST_UNITS) {
+export function measureTexts(page: Page, texts: readonly Placed[]) {
   // No functions are named in here: the script runner would wrap them in a helper that the
   // page does not have.
   return page.evaluate(
@@ -69,7 +69,7 @@ export function measureTexts(page: Page, texts: readonly Placed[], smallestUnits
           return { ...placed, cut, size, smallest: smallestUnits * unit };
         });
       }),
-    { texts, smallestUnits },
+    { texts, smallestUnits: SMALLEST_UNITS },
   );
 }
 
