@@ -1,11 +1,10 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { createLogger, type Plugin } from "vite";
-import { ELECTION_14_11_2021, type Election } from "../src/model/election.ts";
+import { ELECTION_14_11_2021, ELECTION_FILE, type Election } from "../src/model/election.ts";
 import { withModuleServer } from "./module_server.ts";
 
 const PROJECT = dirname(import.meta.dirname);
-const ELECTION_FILE = "election.json";
 
 type ElectionFileModule = typeof import("../src/model/election_file.ts");
 type CheckerModule = typeof import("../scripts/data_checker.ts");

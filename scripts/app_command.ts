@@ -3,7 +3,7 @@
 //   npm start [-- --ballots DIR] [vite preview options, such as --port 5000]
 // Without --ballots the ballots come from public/assets. Vite's own command line would refuse
 // --ballots, so it is taken out here and handed to the config through the environment.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 
@@ -69,12 +69,8 @@ async function main(): Promise<number> {
   const at = command.rest.findIndex((o) => o === "--outDir" || o.startsWith("--outDir="));
   const outDir =
     at < 0 ? [] : command.rest.slice(at, command.rest[at] === "--outDir" ? at + 2 : at + 1);
-  const built = spawnSync(process.execPath, [VITE, "build", ...outDir], {
-    cwd: PROJECT,
-    env,
-    stdio: "inherit",
-  });
-  if (built.status !== 0) return built.status ?? 1;
+  const built = await vite(["build", ...outDir], env);
+  if (built !== 0) return built;
   return vite(["preview", "--host", "127.0.0.1", "--strictPort", ...command.rest], env);
 }
 

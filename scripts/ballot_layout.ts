@@ -2,9 +2,11 @@ import { resolve } from "node:path";
 import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
 import type { Contest, Election } from "../src/model/election";
+import { ballotEntries } from "./ballot_entries";
 import type { BallotContent } from "./data_checker";
 import { layOutTexts, type TextFault } from "./text_layout";
 import {
+  forwardAfter,
   isGateOn,
   NEXT_PAGE,
   type Passed,
@@ -46,7 +48,6 @@ export const windowName = (window: Window) => `${window.width}×${window.height}
 const PAGE_SIZE = 13;
 
 const NONE_OF_THE_ABOVE = "Не подкрепям никого";
-const REVIEW = "Преглед";
 
 /** A ballot entry: its number (none for "Не подкрепям никого") and the names its row shows. */
 type Entry = { place: string; number: number | null; fields: { key: string; text: string }[] };
@@ -61,35 +62,7 @@ type BallotWalk = {
 };
 
 function entriesOf(contest: Contest, content: BallotContent): Entry[] {
-  const entries: Entry[] = (() => {
-    switch (content.kind) {
-      case "lists":
-        return content.file.parties.map((party, i) => ({
-          place: `parties[${i}]`,
-          number: party.number,
-          fields: [{ key: "name", text: party.name }],
-        }));
-      case "pairs":
-        return content.file.presidents.map((pair, i) => ({
-          place: `presidents[${i}]`,
-          number: pair.number,
-          fields: [
-            { key: "name", text: pair.name },
-            { key: "presidentName", text: pair.presidentName },
-            { key: "vicePresidentName", text: pair.vicePresidentName },
-          ],
-        }));
-      case "candidates":
-        return content.file.candidates.map((candidate, i) => ({
-          place: `candidates[${i}]`,
-          number: candidate.number,
-          fields: [
-            { key: "name", text: candidate.name },
-            { key: "candidateName", text: candidate.candidateName },
-          ],
-        }));
-    }
-  })();
+  const entries: Entry[] = ballotEntries(content);
   if (!contest.noneOfTheAbove) return entries;
   return [
     ...entries,
@@ -105,18 +78,13 @@ function entriesOf(contest: Contest, content: BallotContent): Entry[] {
 function walks(election: Election, contents: readonly (BallotContent | null)[]): BallotWalk[] {
   const gateOn = isGateOn(contents);
   const contestOf = (id: string) => election.contests.findIndex((contest) => contest.id === id);
-  const forwardAfter = (ids: readonly string[], k: number) => {
-    const next = ids[k + 1];
-    return next === undefined ? REVIEW : (election.contests[contestOf(next)]?.next ?? REVIEW);
-  };
   const gateIndex = contents.findIndex((c) => c?.kind === "lists");
   const order = election.contests.map((_, i) => i);
   if (gateIndex > 0) order.unshift(...order.splice(gateIndex, 1));
   return order.flatMap((index) => {
     const contest = election.contests[index];
     const content = contents[index];
-    if (!contest) return [];
-    if (!content) return [];
+    if (!contest || !content) return [];
     const shown = election.voteTypes
       .map((type) => ({ type, at: type.contests.indexOf(contest.id) }))
       .filter(({ at }) => at >= 0);
@@ -130,7 +98,7 @@ function walks(election: Election, contents: readonly (BallotContent | null)[]):
       const title = election.contests[at]?.title ?? id;
       if (mark === null)
         throw new Error(`the ballot "${title}" cannot be passed to reach "${contest.title}"`);
-      return { title, forward: forwardAfter(route.type.contests, k), mark };
+      return { title, forward: forwardAfter(election, route.type.contests, k), mark };
     });
     return [
       {
@@ -138,7 +106,7 @@ function walks(election: Election, contents: readonly (BallotContent | null)[]):
         voteType: route.type.text,
         passed,
         title: contest.title,
-        forward: forwardAfter(route.type.contests, route.at),
+        forward: forwardAfter(election, route.type.contests, route.at),
         entries: entriesOf(contest, content),
       },
     ];
@@ -267,7 +235,8 @@ type Options = {
 
 /** Every ballot in one window: its cut names, its texts and, with `pictures`, every page. */
 async function layOutIn(browser: Browser, origin: string, window: Window, options: Options) {
-  const pictures = options.pictures === true && windowName(window) === windowName(PICTURE_WINDOW);
+  const inPictureWindow = windowName(window) === windowName(PICTURE_WINDOW);
+  const pictures = options.pictures === true && inPictureWindow;
   const context = await browser.newContext({
     viewport: window,
     deviceScaleFactor: pictures ? PICTURE_SCALE : 1,
@@ -291,7 +260,7 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
     // The texts of the 14.11.2021 day are the app's own, not a preparer's; they are measured
     // once, in the pictures' window.
     const texts =
-      options.election.described && windowName(window) === windowName(PICTURE_WINDOW)
+      options.election.described && inPictureWindow
         ? await layOutTexts(page, origin, options.election, options.contents)
         : [];
     return { cut, shots, texts };

@@ -289,11 +289,13 @@ describe("checkDataDir", () => {
       "presidents.json: 23 pairs",
     ]);
     // Names as a voter would meet them: first, father's and family name.
-    const people = [
-      ...(report.parties?.parties.flatMap((p) => p.people.map((c) => c.name)) ?? []),
-      ...(report.presidents?.presidents.flatMap((p) => [p.presidentName, p.vicePresidentName]) ??
-        []),
-    ];
+    const people = report.contents.flatMap((content) =>
+      content?.kind === "lists"
+        ? content.file.parties.flatMap((p) => p.people.map((c) => c.name))
+        : content?.kind === "pairs"
+          ? content.file.presidents.flatMap((p) => [p.presidentName, p.vicePresidentName])
+          : [],
+    );
     expect(
       people.filter((name) => !/^\p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+ \p{Lu}\p{Ll}+$/u.test(name)),
     ).toEqual([]);

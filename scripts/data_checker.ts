@@ -11,6 +11,7 @@ import {
 } from "../src/model/data_files";
 import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
+import { ballotEntries, NO_ENTRIES } from "./ballot_entries";
 import { type CutName, PICTURE_WINDOW, windowName } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
@@ -49,9 +50,6 @@ export type CheckReport = {
   failed: boolean;
   /** Each contest's content, in ballot order; null where its file has a problem. */
   contents: (BallotContent | null)[];
-  /** The first party-list and the first pairs contest's files, where they could be read. */
-  parties: PartiesFile | null;
-  presidents: PresidentsFile | null;
 };
 
 /** Reads a file as the app does: UTF-8, a byte-order mark dropped, bad bytes replaced. */
@@ -181,45 +179,28 @@ function partiesWarnings(file: PartiesFile): string[] {
 /** Where the gate's switch is, when it is on: the name of the first party-list file. */
 type Gate = { file: string } | null;
 
-function presidentsWarnings(file: PresidentsFile, gate: Gate): string[] {
-  const warnings: string[] = [];
-  if (file.presidents.length === 0) warnings.push("no pairs: the ballot is empty");
-  warnings.push(
-    ...sharedNumbers(
-      file.presidents.map((p, i) => ({ number: p.number, place: `presidents[${i}]` })),
-    ),
-  );
-  file.presidents.forEach((pair, i) => {
-    const place = `presidents[${i}]`;
-    warnings.push(...nameWarnings(`${place}.name`, pair.name));
-    warnings.push(...nameWarnings(`${place}.presidentName`, pair.presidentName));
-    warnings.push(...nameWarnings(`${place}.vicePresidentName`, pair.vicePresidentName));
-  });
-  if (gate && !file.presidents.some((p) => p.number === file.cheatNumber)) {
-    warnings.push(
-      `the gate is on (cheatEnabled in ${gate.file}) but no pair has the number ` +
-        `${file.cheatNumber} (cheatNumber): the presidential ballot can never be passed`,
-    );
-  }
-  return warnings;
-}
+/** How the gate's warning names an entry of a kind, and the ballot it keeps a voter at. */
+const GATE_MISSES = {
+  pairs: { entry: "pair", ballot: "the presidential ballot" },
+  candidates: { entry: "candidate", ballot: "the ballot" },
+};
 
-function candidatesWarnings(file: CandidatesFile, gate: Gate): string[] {
+function entriesWarnings(content: Exclude<BallotContent, { kind: "lists" }>, gate: Gate): string[] {
+  const entries = ballotEntries(content);
   const warnings: string[] = [];
-  if (file.candidates.length === 0) warnings.push("no candidates: the ballot is empty");
-  warnings.push(
-    ...sharedNumbers(
-      file.candidates.map((c, i) => ({ number: c.number, place: `candidates[${i}]` })),
-    ),
-  );
-  file.candidates.forEach((candidate, i) => {
-    warnings.push(...nameWarnings(`candidates[${i}].name`, candidate.name));
-    warnings.push(...nameWarnings(`candidates[${i}].candidateName`, candidate.candidateName));
-  });
-  if (gate && !file.candidates.some((c) => c.number === file.cheatNumber)) {
+  if (entries.length === 0) warnings.push(`${NO_ENTRIES[content.kind]}: the ballot is empty`);
+  warnings.push(...sharedNumbers(entries));
+  for (const entry of entries) {
+    for (const field of entry.fields) {
+      warnings.push(...nameWarnings(`${entry.place}.${field.key}`, field.text));
+    }
+  }
+  const { cheatNumber } = content.file;
+  if (gate && !entries.some((e) => e.number === cheatNumber)) {
+    const miss = GATE_MISSES[content.kind];
     warnings.push(
-      `the gate is on (cheatEnabled in ${gate.file}) but no candidate has the number ` +
-        `${file.cheatNumber} (cheatNumber): the ballot can never be passed`,
+      `the gate is on (cheatEnabled in ${gate.file}) but no ${miss.entry} has the number ` +
+        `${cheatNumber} (cheatNumber): ${miss.ballot} can never be passed`,
     );
   }
   return warnings;
@@ -292,7 +273,8 @@ async function checkContest(dir: string, contest: Contest, gateFile: GateFile | 
         gate,
         file.cheatNumber,
       );
-      return checked(read, { kind: "pairs", file }, summary, presidentsWarnings(file, gate));
+      const content = { kind: "pairs", file } as const;
+      return checked(read, content, summary, entriesWarnings(content, gate));
     }
     case "candidates": {
       const read = await readFile(dir, contest.file, readCandidatesFile);
@@ -300,7 +282,8 @@ async function checkContest(dir: string, contest: Contest, gateFile: GateFile | 
       if (!file) return checked(read, null, "", []);
       const entries = plural(file.candidates.length, "candidate", "candidates");
       const summary = entriesSummary(entries, gate, file.cheatNumber);
-      return checked(read, { kind: "candidates", file }, summary, candidatesWarnings(file, gate));
+      const content = { kind: "candidates", file } as const;
+      return checked(read, content, summary, entriesWarnings(content, gate));
     }
   }
 }
@@ -342,7 +325,7 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
   const { election, report: electionReport } = await readElection(dir);
   const head = electionReport ? [electionReport] : [];
   if (!election) {
-    return { election, files: head, failed: true, contents: [], parties: null, presidents: null };
+    return { election, files: head, failed: true, contents: [] };
   }
   const gateIndex = election.contests.findIndex((contest) => contest.kind === "lists");
   const gateContest = election.contests[gateIndex];
@@ -364,20 +347,11 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
     ...(gateReport ? [gateReport] : []),
     ...reports.filter((_, i) => i !== gateIndex),
   ]);
-  const contents = checked.map((c) => c.content);
-  let parties: PartiesFile | null = null;
-  let presidents: PresidentsFile | null = null;
-  for (const content of contents) {
-    if (content?.kind === "lists") parties ??= content.file;
-    if (content?.kind === "pairs") presidents ??= content.file;
-  }
   return {
     election,
     files,
     failed: files.some((f) => f.problem !== null),
-    contents,
-    parties,
-    presidents,
+    contents: checked.map((c) => c.content),
   };
 }
 

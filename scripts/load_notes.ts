@@ -1,13 +1,8 @@
-import type { ContestKind, Election } from "../src/model/election";
+import type { Election } from "../src/model/election";
+import { NO_ENTRIES } from "./ballot_entries";
 
 /** What the check says of one file: its name, its problem if it has one, and its warnings. */
 type Checked = { file: string; problem: string | null; warnings: string[] };
-
-const NO_ENTRIES: Record<ContestKind, string> = {
-  pairs: "no pairs",
-  lists: "no party lists",
-  candidates: "no candidates",
-};
 
 /**
  * The files' reports, each with what the app will really show while some file is broken.

@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 import type { Election } from "../src/model/election";
 import type { BallotContent } from "./data_checker";
-import { isGateOn, type Passed, pass, passingMark, press, settle, WAIT_MS } from "./walk_steps";
+import {
+  forwardAfter,
+  isGateOn,
+  type Passed,
+  pass,
+  passingMark,
+  press,
+  settle,
+  WAIT_MS,
+} from "./walk_steps";
 
 /** A text of the election file that does not show well, by its place in the file. */
 export type TextFault = {
@@ -25,7 +34,7 @@ export type Placed = { place: string; text: string; screen: string };
  * past its box or the window), or the size it is drawn at after any scaling down to fit. The
  * text is found as the innermost shown element holding it.
  */
-export function measureTexts(page: Page, texts: readonly Placed[], smallestUnits = SMALLEST_UNITS) {
+export function measureTexts(page: Page, texts: readonly Placed[]) {
   // No functions are named in here: the script runner would wrap them in a helper that the
   // page does not have.
   return page.evaluate(
@@ -60,7 +69,7 @@ export function measureTexts(page: Page, texts: readonly Placed[], smallestUnits
           return { ...placed, cut, size, smallest: smallestUnits * unit };
         });
       }),
-    { texts, smallestUnits },
+    { texts, smallestUnits: SMALLEST_UNITS },
   );
 }
 
@@ -141,7 +150,7 @@ export async function layOutTexts(
         const place = `contests[${indexes[k + 1]}].next`;
         texts.push({ place, text: following.next, screen });
       }
-      const forward = following?.next ?? "Преглед";
+      const forward = forwardAfter(election, voteType.contests, k);
       await waitForButton(page, forward);
       await check(page, texts, faults);
       const mark = passingMark(content, gateOn);

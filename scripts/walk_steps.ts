@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import type { Election } from "../src/model/election";
+import { ballotEntries } from "./ballot_entries";
 import type { BallotContent } from "./data_checker";
 
 export const NEXT_PAGE = "Следваща стр.";
@@ -13,17 +15,19 @@ export function isGateOn(contents: readonly (BallotContent | null)[]): boolean {
   return gate?.kind === "lists" && gate.file.cheatEnabled;
 }
 
+/**
+ * The forward label of the `k`th ballot of a vote type's `contests`: the next ballot's own, or
+ * "Преглед" after the last.
+ */
+export function forwardAfter(election: Election, contests: readonly string[], k: number): string {
+  const following = election.contests.find((contest) => contest.id === contests[k + 1]);
+  return following?.next ?? "Преглед";
+}
+
 /** The entry whose mark lets a voter past a ballot: the gate's, or else the first. */
 export function passingMark(content: BallotContent, gateOn: boolean): number | null {
   if (gateOn) return content.file.cheatNumber;
-  switch (content.kind) {
-    case "lists":
-      return content.file.parties[0]?.number ?? null;
-    case "pairs":
-      return content.file.presidents[0]?.number ?? null;
-    case "candidates":
-      return content.file.candidates[0]?.number ?? null;
-  }
+  return ballotEntries(content)[0]?.number ?? null;
 }
 
 /**

@@ -32,6 +32,9 @@ export type Election = {
   readonly described: boolean;
 };
 
+/** The name of the file in a ballot folder that describes its election day. */
+export const ELECTION_FILE = "election.json";
+
 /** The index of the first contest of a kind, or -1. */
 export function firstContestOf(election: Election, kind: ContestKind): number {
   return election.contests.findIndex((contest) => contest.kind === kind);

@@ -1,6 +1,12 @@
 import { decodeJson, type JsonValue } from "../toolkit/json_decoder";
 import { inFile } from "./data_files";
-import type { Contest, ContestKind, Election, ElectionVoteType } from "./election";
+import {
+  type Contest,
+  type ContestKind,
+  ELECTION_FILE,
+  type Election,
+  type ElectionVoteType,
+} from "./election";
 import {
   DataFormatError,
   describeValue,
@@ -11,8 +17,7 @@ import {
   readText,
 } from "./json_fields";
 
-/** The name of the file in a ballot folder that describes its election day. */
-export const ELECTION_FILE = "election.json";
+export { ELECTION_FILE };
 
 const MAX_CONTESTS = 4;
 const MAX_VOTE_TYPES = 4;

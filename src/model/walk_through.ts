@@ -46,7 +46,7 @@ function makeWalkThrough(election: Election): WalkThrough {
   const nextContest = (contest: number, voteType: number): number | undefined => {
     let walk = contestsOf(voteType);
     // A ballot not on the chosen walk goes on as on the first vote type's.
-    if (!walk.includes(contest)) walk = contestsOf(-1);
+    if (!walk.includes(contest)) walk = typeContests[0] ?? [];
     const position = walk.indexOf(contest);
     return position < 0 ? undefined : walk[position + 1];
   };
