@@ -50,7 +50,11 @@ const PAGE_SIZE = 13;
 const NONE_OF_THE_ABOVE = "Не подкрепям никого";
 
 /** A ballot entry: its number (none for "Не подкрепям никого") and the names its row shows. */
-type Entry = { place: string; number: number | null; fields: { key: string; text: string }[] };
+type Entry = {
+  place: string;
+  number: number | null;
+  fields: readonly { key: string; text: string }[];
+};
 
 type BallotWalk = {
   ballot: string;

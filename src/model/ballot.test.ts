@@ -8,7 +8,7 @@ const numbered = (count: number) => Array.from({ length: count }, (_, i) => ({ n
 /** A ballot ending with "Не подкрепям никого", its entries numbered from 1. */
 function withNone(count: number) {
   const ballot = new Ballot(true);
-  ballot.load(numbered(count));
+  ballot.load({ entries: numbered(count), cheatNumber: -1 });
   return ballot;
 }
 
@@ -35,8 +35,9 @@ describe("Ballot with «Не подкрепям никого»", () => {
   });
 
   it("is marked by identity, never together with a numbered entry, and marks no candidate", () => {
-    const ballot = new Ballot<PoliticalParty>(true, (party) => party.people);
-    ballot.load(makeParties(3, () => 2).map((party) => PoliticalParty.fromJson(party)));
+    const ballot = new Ballot<PoliticalParty>(true);
+    const parties = makeParties(3, () => 2).map((party) => PoliticalParty.fromJson(party));
+    ballot.load({ entries: parties, cheatNumber: -1 });
     ballot.select(0);
     ballot.selectCandidate(1);
     ballot.select(3);
@@ -74,7 +75,7 @@ describe("Ballot with «Не подкрепям никого»", () => {
     ballot.select(7);
     expect(ballot.marked).toBe(NONE_OF_THE_ABOVE);
     const plain = new Ballot();
-    plain.load(numbered(3));
+    plain.load({ entries: numbered(3), cheatNumber: -1 });
     plain.select(3);
     expect(plain.marked).toBeNull();
     expect(plain.showsNoneOfTheAbove).toBe(false);

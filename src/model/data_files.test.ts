@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { readCandidatesFile, readPartiesFile, readPresidentsFile } from "./data_files";
+import { readPartiesFile, readPresidentsFile } from "./data_files";
+import { readCandidatesFile } from "./kinds/candidates";
 
 const people = (third: string) =>
   `[{"number": 101, "name": "А"}, {"number": 102, "name": "Б"}, ${third}]`;
