@@ -18,6 +18,7 @@ import { preloadHelperPlugin } from "./plugins/preload_helper.ts";
 import { themeColorPlugin } from "./plugins/theme_color.ts";
 import { themeCssPlugin } from "./plugins/theme_css.ts";
 import { palette } from "./src/palette.ts";
+import { APP_TITLE } from "./src/texts/app.ts";
 
 /** The app built with the ballot folder `ballotsDir`. */
 export async function appConfig(ballotsDir: string): Promise<UserConfig> {
@@ -41,8 +42,8 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
         // closed, so it never takes over in the middle of a walk-through.
         registerType: "prompt",
         manifest: {
-          name: "Tavrelo - симулатор",
-          short_name: "Tavrelo - симулатор",
+          name: APP_TITLE,
+          short_name: APP_TITLE,
           description: siteDescription(election),
           lang: "bg",
           display: "standalone",

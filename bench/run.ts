@@ -1,6 +1,7 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
+import { LOADING } from "../src/texts/app";
 import { launchChromium } from "./browser";
 import { type BuiltChunk, buildApp } from "./build_app";
 import { measureDecoding } from "./decoding";
@@ -72,7 +73,7 @@ const figures = (chunks: readonly BuiltChunk[]): readonly Figure[] => [
         goal: atMostMs(100),
       },
       {
-        figure: `slow link, tap on the page's drawing → «Зарежда се…», median of ${LOADS}`,
+        figure: `slow link, tap on the page's drawing → «${LOADING}», median of ${LOADS}`,
         goal: atMostMs(100),
       },
     ],

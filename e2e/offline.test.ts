@@ -1,6 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { APP_TITLE } from "../src/texts/app";
+import { TO_REVIEW } from "../src/texts/ballot";
+import { AGAIN } from "../src/texts/receipt";
+import { CAST, SUMMARY } from "../src/texts/review";
+import { TRY } from "../src/texts/welcome";
 import { button, collectErrors, tap } from "./support";
-import { voter } from "./voter";
+import { TO_PARTIES, voter } from "./voter";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -56,19 +61,19 @@ test("after one visit the whole walk-through works with the network off", async 
   await voter.choose(page, 0);
 
   await tap(page, page.getByRole("button", { name: FIRST_PAIR }));
-  await tap(page, button(page, "Към избори за НС"));
+  await tap(page, button(page, TO_PARTIES));
   await expect(page.getByRole("button", { name: /^\d+ / })).toHaveCount(13);
   await tap(page, button(page, FIRST_PARTY));
   await tap(page, button(page, "101"));
-  await tap(page, button(page, "Преглед"));
+  await tap(page, button(page, TO_REVIEW));
 
-  const review = page.getByRole("region", { name: "Вашият избор" });
+  const review = page.getByRole("region", { name: SUMMARY });
   await expect(review).toContainText("1. Инициативен комитет");
   await expect(review).toContainText("1. Партия на липовите алеи");
   await expect(review).toContainText("101. Радостина Иванова Светулкова");
-  await tap(page, button(page, "Гласуване"));
-  await tap(page, button(page, "Гласувай пак"));
-  await expect(button(page, "Изпробвай")).toBeVisible();
+  await tap(page, button(page, CAST));
+  await tap(page, button(page, AGAIN));
+  await expect(button(page, TRY)).toBeVisible();
 
   expect(fromCache.get("/assets/data_12.json")).toBe(true);
   expect(fromCache.get("/assets/presidents.json")).toBe(true);
@@ -99,13 +104,13 @@ test("a returning visitor gets the app only at its start URL, any other address 
     await expect(page.getByRole("heading", { name: "Няма такава страница" })).toBeVisible();
   }
   await page.getByRole("link", { name: "Към симулатора" }).click();
-  await expect(button(page, "Изпробвай")).toBeVisible();
+  await expect(button(page, TRY)).toBeVisible();
 
   await context.setOffline(true);
   for (const path of ["/", "/?utm_source=link", "/?a=1&b=2", "/index.html"]) {
     const response = await page.goto(path);
     expect(response?.fromServiceWorker(), path).toBe(true);
-    await expect(button(page, "Изпробвай"), path).toBeVisible();
+    await expect(button(page, TRY), path).toBeVisible();
   }
   // The 404 answers above are the server's own, not errors of the app.
   expect(errors.filter((error) => !error.includes("404"))).toEqual([]);
@@ -130,8 +135,8 @@ test("the app can be installed: a manifest with its name, colours and icons, and
   const manifestUrl = new URL(manifestHref ?? "", page.url());
   const manifest = await (await page.request.get(manifestUrl.href)).json();
   expect(manifest).toMatchObject({
-    name: "Tavrelo - симулатор",
-    short_name: "Tavrelo - симулатор",
+    name: APP_TITLE,
+    short_name: APP_TITLE,
     lang: "bg",
     display: "standalone",
     theme_color: "#141c3b",

@@ -18,6 +18,8 @@ import { tmpdir } from "node:os";
 import { delimiter, extname, join, relative, resolve, sep } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
+import { SELECTION_TITLE } from "../src/texts/selection";
+import { TRY } from "../src/texts/welcome";
 import { headersForPath, parseHeadersFile } from "./host_headers";
 import { button, collectErrors } from "./support";
 
@@ -316,8 +318,8 @@ http {
     const messages: string[] = [];
     page.on("console", (message) => messages.push(message.text()));
     await page.goto(`http://127.0.0.1:${port}/`);
-    await button(page, "Изпробвай").click();
-    await expect(page.getByText("Посочете в кои избори ще гласувате")).toBeVisible();
+    await button(page, TRY).click();
+    await expect(page.getByText(SELECTION_TITLE)).toBeVisible();
     expect(errors).toEqual([]);
 
     // Every feature turned off that this Chromium has, and no other. Linux builds of Chromium

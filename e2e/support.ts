@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { NEXT_PAGE, PREVIOUS_PAGE } from "../src/texts/ballot";
 import { button, REPEAT_WAIT_MS, tap, type VoteType, voter } from "./voter";
 
 export const NAVY = "rgb(20, 28, 59)";
@@ -162,8 +163,8 @@ export async function boxOf(
   return box;
 }
 
-export const PREV = "Предишна стр.";
-export const NEXT = "Следваща стр.";
+export const PREV = PREVIOUS_PAGE;
+export const NEXT = NEXT_PAGE;
 
 /** The numbers from `from` to `to`, as the number boxes show them. */
 export function numbers(from: number, to: number): string[] {

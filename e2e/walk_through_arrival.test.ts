@@ -1,13 +1,13 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
+import { LOADING } from "../src/texts/app";
+import { NO_CONNECTION, SELECTION_HINT, TRY_AGAIN } from "../src/texts/selection";
+import { TRY } from "../src/texts/welcome";
 import { boxOf, expectNoticeLook, unitsOf } from "./support";
-import { button, expectScreen, HEADINGS, heading, TYPE_TEXTS } from "./voter";
+import { button, DAY, expectScreen, HEADINGS, heading, TYPE_TEXTS } from "./voter";
 
 // The module of the screens after the welcome window, by the name the build gives its files.
 const MODULE = "**/walk_through_screens-*";
-const LOADING = "Зарежда се…";
-const NO_CONNECTION = "Няма връзка с интернет.";
-const TRY_AGAIN = "Опитай отново";
-const SELECTION_LINES = ["Избори 14.11.2021", HEADINGS.selection, "Натиснете и потвърдете"];
+const SELECTION_LINES = [DAY, HEADINGS.selection, SELECTION_HINT];
 
 /** Requests matching `pattern` wait, each until `release` is called. */
 async function hold(page: Page, pattern: string): Promise<{ held: Route[]; release: () => void }> {
@@ -68,7 +68,7 @@ test("the walk-through's script and stylesheet are asked for together, once the 
   for (const start of module) expect(start).toBeGreaterThan(appPaintFrame ?? 0);
 
   // Come already: the tap shows the boxes in the next frame or two, never a page without them.
-  await button(page, "Изпробвай").tap();
+  await button(page, TRY).tap();
   const boxesAfterFrames = await page.evaluate(
     (firstType) =>
       new Promise<boolean>((done) =>
@@ -99,7 +99,7 @@ for (const viewport of [
     const walkThrough = await hold(page, MODULE);
     const app = await hold(page, "**/index-*.js");
     await page.goto("/", { waitUntil: "commit" });
-    const start = button(page, "Изпробвай");
+    const start = button(page, TRY);
     await expect(start).toBeVisible();
     const startBox = await boxOf(start);
 
@@ -152,7 +152,7 @@ for (const { failure, files, how } of RECOVERIES) {
         : route.fulfill({ status: 404, body: "" });
     });
     await page.goto("/");
-    await button(page, "Изпробвай").tap();
+    await button(page, TRY).tap();
     await expectSelectionHeading(page);
     await expectNoticeLook(page, NO_CONNECTION);
     const retry = button(page, TRY_AGAIN);
@@ -199,7 +199,7 @@ test("the focus given by keyboard to the page's own start button stays on it whe
 }) => {
   const app = await hold(page, "**/index-*.js");
   await page.goto("/", { waitUntil: "commit" });
-  const start = button(page, "Изпробвай");
+  const start = button(page, TRY);
   await expect(start).toBeVisible();
   await page.keyboard.press("Tab");
   await expect(start).toBeFocused();

@@ -2,13 +2,16 @@ import { resolve } from "node:path";
 import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
 import type { Contest, Election } from "../src/model/election";
+import { NEXT_PAGE, NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
+import { CONFIRM } from "../src/texts/confirmation";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { TRY } from "../src/texts/welcome";
 import { ballotEntries } from "./ballot_entries";
 import type { BallotContent } from "./data_checker";
 import { layOutTexts, type TextFault } from "./text_layout";
 import {
   forwardAfter,
   isGateOn,
-  NEXT_PAGE,
   type Passed,
   pass,
   passingMark,
@@ -47,8 +50,6 @@ export const windowName = (window: Window) => `${window.width}×${window.height}
 
 const PAGE_SIZE = 13;
 
-const NONE_OF_THE_ABOVE = "Не подкрепям никого";
-
 /** A ballot entry: its number (none for "Не подкрепям никого") and the names its row shows. */
 type Entry = {
   place: string;
@@ -70,7 +71,7 @@ function entriesOf(contest: Contest, content: BallotContent): Entry[] {
   if (!contest.noneOfTheAbove) return entries;
   return [
     ...entries,
-    { place: "noneOfTheAbove", number: null, fields: [{ key: "", text: NONE_OF_THE_ABOVE }] },
+    { place: "noneOfTheAbove", number: null, fields: [{ key: "", text: NONE_OF_THE_ABOVE_TEXT }] },
   ];
 }
 
@@ -191,7 +192,7 @@ async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictur
   const cut: PageCut[] = [];
   const shots: BallotPicture[] = [];
   await page.goto(`${origin}/`);
-  for (const step of ["Изпробвай", walk.voteType, "Потвърждавам", "Потвърждам"]) {
+  for (const step of [TRY, walk.voteType, CONFIRM_TYPE, CONFIRM]) {
     await press(page, step);
   }
   for (const ballot of walk.passed) await pass(page, ballot);

@@ -5,6 +5,7 @@ import { gateContestOf } from "../src/model/contest_files";
 import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
 import { type CheckedEntry, countOf } from "../src/model/kind";
+import { NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
 import { type BallotContent, kindOf, noEntries } from "./ballot_entries";
 import { type CutName, PICTURE_WINDOW, windowName } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
@@ -200,7 +201,7 @@ async function checkContest(dir: string, contest: Contest, gateFile: GateFile | 
     );
   }
   // The entry is added by the app, not read from the file: it is named, never counted.
-  const none = contest.noneOfTheAbove ? ', and "Не подкрепям никого"' : "";
+  const none = contest.noneOfTheAbove ? `, and "${NONE_OF_THE_ABOVE_TEXT}"` : "";
   return {
     report: {
       file: contest.file,

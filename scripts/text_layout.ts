@@ -1,5 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { Election } from "../src/model/election";
+import { CONFIRM } from "../src/texts/confirmation";
+import { RECEIPT_TITLE } from "../src/texts/receipt";
+import { CAST, REVIEW_TITLE } from "../src/texts/review";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { TRY } from "../src/texts/welcome";
 import type { BallotContent } from "./data_checker";
 import {
   forwardAfter,
@@ -115,9 +120,9 @@ export async function layOutTexts(
   const day = { place: "day", text: election.day };
   for (const [v, voteType] of election.voteTypes.entries()) {
     await page.goto(`${origin}/`);
-    await waitForButton(page, "Изпробвай");
+    await waitForButton(page, TRY);
     await check(page, [{ ...day, screen: "the welcome screen" }], faults);
-    await press(page, "Изпробвай");
+    await press(page, TRY);
     await waitForButton(page, voteType.text);
     await check(
       page,
@@ -132,11 +137,11 @@ export async function layOutTexts(
       faults,
     );
     await press(page, voteType.text);
-    await press(page, "Потвърждавам");
-    await waitForButton(page, "Потвърждам");
+    await press(page, CONFIRM_TYPE);
+    await waitForButton(page, CONFIRM);
     const typePlace = { place: `voteTypes[${v}].text`, text: voteType.text };
     await check(page, [{ ...typePlace, screen: "the confirmation screen" }], faults);
-    await press(page, "Потвърждам");
+    await press(page, CONFIRM);
     const indexes = voteType.contests.map((id) => election.contests.findIndex((c) => c.id === id));
     let passed = true;
     for (const [k, index] of indexes.entries()) {
@@ -167,7 +172,7 @@ export async function layOutTexts(
       }
     }
     if (!passed) continue;
-    await waitForHeading(page, "Преглед на избора");
+    await waitForHeading(page, REVIEW_TITLE);
     await check(
       page,
       [
@@ -180,8 +185,8 @@ export async function layOutTexts(
       ],
       faults,
     );
-    await press(page, "Гласуване");
-    await waitForHeading(page, "Разписката е готова");
+    await press(page, CAST);
+    await waitForHeading(page, RECEIPT_TITLE);
     const receipt =
       voteType.receipt !== undefined
         ? { place: `voteTypes[${v}].receipt`, text: voteType.receipt }

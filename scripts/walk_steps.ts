@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { Election } from "../src/model/election";
+import { NEXT_PAGE, TO_REVIEW } from "../src/texts/ballot";
 import { ballotEntries } from "./ballot_entries";
 import type { BallotContent } from "./data_checker";
 
-export const NEXT_PAGE = "Следваща стр.";
 export const WAIT_MS = 15_000;
 
 /** A ballot on the way to a later screen, and the entry marked to pass it. */
@@ -21,7 +21,7 @@ export function isGateOn(contents: readonly (BallotContent | null)[]): boolean {
  */
 export function forwardAfter(election: Election, contests: readonly string[], k: number): string {
   const following = election.contests.find((contest) => contest.id === contests[k + 1]);
-  return following?.next ?? "Преглед";
+  return following?.next ?? TO_REVIEW;
 }
 
 /** The entry whose mark lets a voter past a ballot: the gate's, or else the first. */

@@ -1,3 +1,4 @@
+import { NONE_OF_THE_ABOVE_TEXT } from "../texts/ballot";
 import { decodeJson, type JsonValue } from "../toolkit/json_decoder";
 import {
   type Contest,
@@ -66,7 +67,7 @@ function contestFromJson(json: JsonValue): Contest {
   if (noneOfTheAbove && KINDS[kind].marks === "each") {
     throw new DataFormatError(
       "noneOfTheAbove",
-      `false or nothing (a ballot of ${kind} answers each entry and has no «Не подкрепям никого»)`,
+      `false or nothing (a ballot of ${kind} answers each entry and has no «${NONE_OF_THE_ABOVE_TEXT}»)`,
       "true",
     );
   }

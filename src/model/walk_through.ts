@@ -1,3 +1,4 @@
+import { TO_REVIEW } from "../texts/ballot";
 import type { Election } from "./election";
 import { ballotRoutesOf, type Move, START } from "./moves";
 import { RouteNames } from "./route_names";
@@ -32,7 +33,6 @@ export type WalkThrough = {
 
 const replace = (to: string): Move => ({ how: "replace", to });
 const REVIEW = replace(RouteNames.review);
-const LAST_LABEL = "Преглед";
 
 function makeWalkThrough(election: Election): WalkThrough {
   const ballotRoutes = ballotRoutesOf(election);
@@ -63,7 +63,7 @@ function makeWalkThrough(election: Election): WalkThrough {
     afterBallot: (contest, voteType) => ballotMove(nextContest(contest, voteType)),
     forwardLabel(contest, voteType) {
       const next = nextContest(contest, voteType);
-      return next === undefined ? LAST_LABEL : (election.contests[next]?.next ?? LAST_LABEL);
+      return next === undefined ? TO_REVIEW : (election.contests[next]?.next ?? TO_REVIEW);
     },
     contestsOf,
     cast: replace(RouteNames.receipt),

@@ -3,6 +3,15 @@ import { election } from "virtual:election";
 import { type AnyBallot, Data } from "../../../model/data";
 import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
+import {
+  CAST,
+  CAST_HINT,
+  CHANGE,
+  CHANGE_HINT,
+  REVIEW_HINT,
+  REVIEW_TITLE,
+  SUMMARY,
+} from "../../../texts/review";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWatch } from "../../../toolkit/store_watch";
@@ -42,25 +51,28 @@ export function Body() {
     <div class="review">
       <header class="review__heading">
         <p class="text review__date">{election.day}</p>
-        <h1 class="text review__title">Преглед на избора</h1>
-        <p class="text review__hint">Прегледайте избора си.</p>
+        <h1 class="text review__title">{REVIEW_TITLE}</h1>
+        <p class="text review__hint">{REVIEW_HINT}</p>
         <p class="text review__hint">
-          Може да го промените, като натиснете <b>"Промени избора".</b>
+          {CHANGE_HINT}
+          <b>{`"${CHANGE}".`}</b>
         </p>
         <p class="text review__hint">
-          Натиснете <b>"Гласувайте" </b>и изчакайте разписка.
+          {CAST_HINT[0]}
+          <b>{`"${CAST_HINT[1]}" `}</b>
+          {CAST_HINT[2]}
         </p>
       </header>
       <div class="flexible" />
-      <section class="review__summary" aria-label="Вашият избор">
+      <section class="review__summary" aria-label={SUMMARY}>
         {walk.contestsOf(data.selectedVoteType).map((contest) => (
           <Section key={contest} contest={contest} ballot={data.ballot(contest)} />
         ))}
       </section>
-      <DefaultButton text="Промени избора" press={change} size="review__change" />
+      <DefaultButton text={CHANGE} press={change} size="review__change" />
       <div class="flexible" />
       <div class="review__vote">
-        <DefaultButton text="Гласуване" press={vote} size="review__cast" />
+        <DefaultButton text={CAST} press={vote} size="review__cast" />
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
 import type { JSX } from "preact";
 import type { Ballot, NumberedEntry } from "../../../model/ballot";
 import { getProportionateScreenWidth as W } from "../../../size_config";
+import { NONE_OF_THE_ABOVE_TEXT } from "../../../texts/ballot";
 import { FittedText } from "../../../toolkit/fitted_text";
-import { NONE_OF_THE_ABOVE_TEXT } from "../../vote_screen/components/none_of_the_above";
 
 // The lines of a ballot's section on the review, under its title.
 

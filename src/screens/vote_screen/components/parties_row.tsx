@@ -6,8 +6,8 @@ import {
   getProportionateScreenHeight as H,
   getProportionateScreenWidth as W,
 } from "../../../size_config";
+import { NONE_OF_THE_ABOVE_TEXT } from "../../../texts/ballot";
 import { FittedText } from "../../../toolkit/fitted_text";
-import { NONE_OF_THE_ABOVE_TEXT } from "./none_of_the_above";
 import { NumberBox } from "./number_box";
 
 // Longer pair names start smaller, so that two lines hold them.

@@ -1,10 +1,10 @@
 import { Data } from "../../../model/data";
 import type { ListsSettings } from "../../../model/kinds/lists";
+import { PREFERENCE_HEADING } from "../../../texts/ballot";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWatchView } from "../../../toolkit/store_watch";
 import { PreferenceBox, preferenceLabel } from "./preference_box";
 
-const PREFERENCE_HEADING = "Предпочитание (преференция) за кандидат";
 // Above this many circles they stand closer together, so that more of them fit the frame.
 const CLOSE_CIRCLES = 27;
 

@@ -1,5 +1,7 @@
 import "./pending_selection.css";
 import { SizeConfig } from "../../../size_config";
+import { LOADING } from "../../../texts/app";
+import { NO_CONNECTION, TRY_AGAIN } from "../../../texts/selection";
 import { Page } from "../../../toolkit/page";
 import { restartedAfter, restartIfReachable } from "../../../toolkit/restart";
 import { useRetry } from "../../../toolkit/retry";
@@ -22,10 +24,10 @@ export function PendingSelection(props: { failed: boolean }) {
         <SelectionHeading />
         <div class="pending-selection">
           <p class="text pending-selection__notice" role="status">
-            {props.failed ? "Няма връзка с интернет." : "Зарежда се…"}
+            {props.failed ? NO_CONNECTION : LOADING}
           </p>
           {props.failed && (
-            <DefaultButton text="Опитай отново" press={tryAgain} size="pending-selection__retry" />
+            <DefaultButton text={TRY_AGAIN} press={tryAgain} size="pending-selection__retry" />
           )}
         </div>
       </div>
