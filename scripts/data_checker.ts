@@ -12,7 +12,7 @@ import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
 import { withLoadNotes } from "./load_notes";
 import { markupIn } from "./markup_text";
-import type { TextFault } from "./text_layout";
+import type { TextFault, WalkStop } from "./text_layout";
 
 export type { BallotContent };
 
@@ -304,8 +304,15 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
   };
 }
 
-/** The report with a warning for each text of the election file that does not show well. */
-export function withTextFaults(report: CheckReport, faults: readonly TextFault[]): CheckReport {
+/**
+ * The report with a warning for each text of the election file that does not show well, and for
+ * each vote type whose walk could not reach every screen to look at them.
+ */
+export function withTextFaults(
+  report: CheckReport,
+  faults: readonly TextFault[],
+  stops: readonly WalkStop[] = [],
+): CheckReport {
   const at = `at ${windowName(PICTURE_WINDOW)}`;
   const warnings = faults.map(({ place, text, screen, cut, size, smallest }) =>
     cut
@@ -313,6 +320,13 @@ export function withTextFaults(report: CheckReport, faults: readonly TextFault[]
       : `${place} ${JSON.stringify(text)} shrinks to ${size.toFixed(1)} px on ${screen} ${at}, ` +
         `below W(8) (${smallest.toFixed(1)} px): too small to read`,
   );
+  const types = report.election?.voteTypes ?? [];
+  for (const { voteType, ballot } of stops) {
+    warnings.push(
+      `voteTypes[${voteType}] (${JSON.stringify(types[voteType]?.text ?? "")}) cannot be walked ` +
+        `past the ballot "${ballot}": the texts of the screens after it were not checked`,
+    );
+  }
   return {
     ...report,
     files: report.files.map((file) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ELECTION_14_11_2021, type Election } from "./election";
+import { START } from "./moves";
 import { RouteNames } from "./route_names";
 import { VoteType, walkThroughOf } from "./walk_through";
 
@@ -103,5 +104,112 @@ describe("the walk-through of an election file", () => {
     const labels = contests.map((i) => walk.forwardLabel(i, c.voteType));
     const nextLabels = contests.slice(1).map((i) => LOCAL.contests[i]?.next);
     expect(labels).toEqual([...nextLabels, "Преглед"]);
+  });
+});
+
+describe("the steps of a walk", () => {
+  const LOCAL: Election = {
+    day: "Избори 24.10.2027",
+    contests: [
+      { id: "council", kind: "lists", file: "c.json", title: "Съвет", noneOfTheAbove: false },
+      {
+        id: "mayor",
+        kind: "candidates",
+        file: "m.json",
+        title: "Кмет",
+        next: "Към кмет",
+        noneOfTheAbove: false,
+      },
+    ],
+    voteTypes: [
+      { text: "ДВАТА", contests: ["council", "mayor"], receipt: "Две разписки." },
+      { text: "КМЕТ", contests: ["mayor"] },
+    ],
+    receipt: "Разписки.",
+    described: true,
+  };
+  const walk = walkThroughOf(LOCAL);
+
+  it.each([0, 1, 7])("of vote type %i lead from one screen to the next, as the moves do", (v) => {
+    const steps = walk.stepsOf(v);
+    const ballots = v === 1 ? ["/ballot_mayor"] : ["/vote_screen", "/ballot_mayor"];
+    expect(steps.map((step) => step.route)).toEqual([
+      RouteNames.welcome,
+      RouteNames.selection,
+      RouteNames.confirmation,
+      ...ballots,
+      RouteNames.review,
+      RouteNames.receipt,
+    ]);
+    const moves = steps.map((step) => walk.after(step.route, v));
+    expect(moves).toEqual([
+      { how: "openOnTop", to: RouteNames.selection },
+      ...steps.slice(2).map((step) => to(step.route)),
+      { how: "back" },
+    ]);
+    expect([walk.start, walk.confirmType, walk.cast, walk.again]).toEqual([
+      START,
+      moves[1],
+      moves.at(-2),
+      moves.at(-1),
+    ]);
+  });
+
+  it("say how each screen is known and left, and the election file's texts it shows", () => {
+    expect(walk.stepsOf(0)).toEqual([
+      expect.objectContaining({
+        screen: "the welcome screen",
+        heading: "Избори 24.10.2027\nСимулатор",
+        forward: "Изпробвай",
+        shows: [{ place: "day", text: "Избори 24.10.2027" }],
+      }),
+      expect.objectContaining({
+        heading: "Посочете в кои избори ще гласувате",
+        forward: "Потвърждавам",
+        choose: "ДВАТА",
+        shows: [
+          { place: "day", text: "Избори 24.10.2027" },
+          { place: "voteTypes[0].text", text: "ДВАТА" },
+          { place: "voteTypes[1].text", text: "КМЕТ" },
+        ],
+      }),
+      expect.objectContaining({
+        heading: "Вие избрахте да гласувате в:",
+        forward: "Потвърждам",
+        shows: [{ place: "voteTypes[0].text", text: "ДВАТА" }],
+      }),
+      expect.objectContaining({
+        screen: 'the ballot "Съвет"',
+        heading: "Съвет",
+        forward: "Към кмет",
+        ballot: 0,
+        shows: [
+          { place: "contests[0].title", text: "Съвет" },
+          { place: "contests[1].next", text: "Към кмет" },
+        ],
+      }),
+      expect.objectContaining({
+        heading: "Кмет",
+        forward: "Преглед",
+        ballot: 1,
+        shows: [{ place: "contests[1].title", text: "Кмет" }],
+      }),
+      expect.objectContaining({
+        heading: "Преглед на избора",
+        forward: "Гласуване",
+        shows: [
+          { place: "day", text: "Избори 24.10.2027" },
+          { place: "contests[0].title", text: "Съвет" },
+          { place: "contests[1].title", text: "Кмет" },
+        ],
+      }),
+      expect.objectContaining({
+        heading: "Разписката е готова",
+        forward: "Гласувай пак",
+        shows: [{ place: "voteTypes[0].receipt", text: "Две разписки." }],
+      }),
+    ]);
+    // A vote type without a receipt of its own shows the election's.
+    expect(walk.stepsOf(1).at(-1)?.shows).toEqual([{ place: "receipt", text: "Разписки." }]);
   });
 });
