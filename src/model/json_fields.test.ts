@@ -18,5 +18,4 @@ describe("describeValue", () => {
   ])("names $value as $found", ({ value, found }) => {
     expect(describeValue(value)).toBe(found);
   });
-
 });
