@@ -203,19 +203,16 @@ async function layOutBallot(
   const cut: PageCut[] = [];
   const shots: BallotPicture[] = [];
   const { election, contents } = options;
-  let step;
-  try {
-    step = await walk(page, origin, {
-      election,
-      contents,
-      voteType: ballot.voteType,
-      stop: (s) => s.ballot === ballot.contest,
-    });
-  } catch (error) {
-    throw new Error(`the ${ballot.ballot} ballot cannot be reached: ${(error as Error).message}`, {
+  const step = await walk(page, origin, {
+    election,
+    contents,
+    voteType: ballot.voteType,
+    stop: (s) => s.ballot === ballot.contest,
+  }).catch((error: Error) => {
+    throw new Error(`the ${ballot.ballot} ballot cannot be reached: ${error.message}`, {
       cause: error,
     });
-  }
+  });
   if (!step) throw new Error(`the walk of its vote type does not show the ${ballot.ballot} ballot`);
   const group = page.getByRole("group", { name: step.heading, exact: true });
   const { entries } = ballot;
