@@ -13,6 +13,7 @@ import {
 import { electionPlugin } from "./plugins/election.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
 import { inlineCssPlugin } from "./plugins/inline_css.ts";
+import { kindScreensPlugin } from "./plugins/kind_screens.ts";
 import { minifyInlineScriptsPlugin } from "./plugins/minify_inline_scripts.ts";
 import { preloadHelperPlugin } from "./plugins/preload_helper.ts";
 import { themeColorPlugin } from "./plugins/theme_color.ts";
@@ -29,6 +30,7 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
       preloadHelperPlugin(),
       preact(),
       electionPlugin(election),
+      kindScreensPlugin(election),
       ballotFolderPlugin(ballotsDir, election),
       themeCssPlugin(),
       themeColorPlugin(),

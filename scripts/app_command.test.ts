@@ -58,7 +58,7 @@ describe("npm run build -- --ballots DIR", () => {
       file: "election.json",
       change: (text: string) => text.replace('"kind": "candidates"', '"kind": "mayor"'),
       message:
-        'election.json: contests[1].kind: expected pairs, lists or candidates, found the text "mayor"',
+        'election.json: contests[1].kind: expected pairs, lists, candidates or questions, found the text "mayor"',
     },
     {
       broken: "a ballot file with a fraction for an integer",

@@ -96,7 +96,7 @@ function shows(row: string, entry: Entry | undefined): boolean {
 function rowsOf(group: Locator): Promise<string[]> {
   return group.evaluate((element) =>
     [...element.children]
-      .filter((row) => row.checkVisibility())
+      .filter((row) => row.checkVisibility({ visibilityProperty: true }))
       .map((row) => row.textContent ?? ""),
   );
 }
@@ -138,7 +138,7 @@ type CutText = { row: number; text: string; rank: number };
 function cutTexts(group: Locator): Promise<CutText[]> {
   return group.evaluate((element) =>
     [...element.children]
-      .filter((row) => row.checkVisibility())
+      .filter((row) => row.checkVisibility({ visibilityProperty: true }))
       .flatMap((row, index) =>
         [...row.querySelectorAll("[data-cut]")].map((cut) => {
           const text = cut.textContent ?? "";

@@ -6,7 +6,7 @@ import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/e
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
 import { type CheckedEntry, countOf } from "../src/model/kind";
 import { NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
-import { type BallotContent, kindOf, noEntries } from "./ballot_entries";
+import { type BallotContent, checkOf, kindOf, noEntries } from "./ballot_entries";
 import { type CutName, PICTURE_WINDOW, windowName } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
@@ -102,10 +102,10 @@ function sharedNumbers(entries: readonly CheckedEntry[]): string[] {
     );
 }
 
-function nameWarnings(place: string, text: string): string[] {
+function nameWarnings(place: string, text: string, shows = "name"): string[] {
   if (isBlank(text)) {
     const what = text === "" ? "empty" : `blank (${codePoints(text)})`;
-    return [`${place} is ${what}: no name is shown`];
+    return [`${place} is ${what}: no ${shows} is shown`];
   }
   const markup = markupIn(text);
   if (markup === null) return [];
@@ -118,7 +118,9 @@ function nameWarnings(place: string, text: string): string[] {
 function entryWarnings(entry: CheckedEntry): string[] {
   const within = entry.within ?? [];
   return [
-    ...entry.fields.flatMap((field) => nameWarnings(`${entry.place}.${field.key}`, field.text)),
+    ...entry.fields.flatMap((field) =>
+      nameWarnings(`${entry.place}.${field.key}`, field.text, field.shows),
+    ),
     ...(entry.notes ?? []),
     ...within.flatMap((inner) =>
       inner.fields.flatMap((field) => nameWarnings(`${inner.place}.${field.key}`, field.text)),
@@ -139,7 +141,8 @@ type Gate = { file: string } | null;
 
 /** What the check says of a ballot file by its kind: the kind's own, then its entries'. */
 function contentWarnings(content: BallotContent, fileName: string, gate: Gate): string[] {
-  const { check, marks } = kindOf(content.kind);
+  const { marks } = kindOf(content.kind);
+  const check = checkOf(content.kind);
   const entries = check.entries(content.file);
   const warnings = [...(check.warnings?.(content.file) ?? [])];
   if (entries.length === 0) warnings.push(`${noEntries(content.kind)}: the ballot is empty`);
@@ -165,11 +168,11 @@ function gateText(on: boolean, number: number): string {
 /** "2 pairs", what the kind adds, and the gate: always for a file that holds its switch. */
 function summaryOf(content: BallotContent, gate: Gate): string {
   const kind = kindOf(content.kind);
-  const { noun } = kind.check;
+  const check = checkOf(content.kind);
   const { cheatNumber } = kind.content(content.file);
   const parts = [
-    countOf(kind.check.entries(content.file).length, noun.one, noun.many),
-    ...(kind.check.summary?.(content.file) ?? []),
+    countOf(check.entries(content.file).length, check.noun.one, check.noun.many),
+    ...(check.summary?.(content.file) ?? []),
   ];
   if (kind.switchesGate || (gate && kind.marks === "one")) {
     parts.push(gateText(gate !== null, cheatNumber));

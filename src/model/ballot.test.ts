@@ -91,3 +91,65 @@ describe("Ballot with «Не подкрепям никого»", () => {
     expect(ballot.showsNoneOfTheAbove).toBe(false);
   });
 });
+
+describe("Ballot of answers", () => {
+  /** A ballot of `count` questions, answered each on its own. */
+  function questions(count: number) {
+    const ballot = new Ballot();
+    ballot.load({ entries: numbered(count), cheatNumber: -1, marks: "each" });
+    return ballot;
+  }
+
+  it("keeps one answer to each entry; the same answer again takes it back", () => {
+    const ballot = questions(3);
+    ballot.answer(0, "Да");
+    ballot.answer(2, "Не");
+    ballot.answer(0, "Не");
+    expect(ballot.answers).toEqual(["Не", null, "Не"]);
+    ballot.answer(2, "Не");
+    expect(ballot.answers).toEqual(["Не", null, null]);
+  });
+
+  it.each([
+    { gateOn: false, answered: false },
+    { gateOn: true, answered: false },
+    { gateOn: true, answered: true },
+  ])("moves on with any answers or none, the gate $gateOn", ({ gateOn, answered }) => {
+    const ballot = questions(2);
+    ballot.cheatNumber = 1;
+    if (answered) ballot.answer(1, "Да");
+    expect(ballot.canLeave(gateOn)).toBe(true);
+    // A ballot of one mark needs one.
+    expect(withNone(2).canLeave(gateOn)).toBe(false);
+  });
+
+  it("forgets the answers when cleared or loaded anew", () => {
+    const ballot = questions(2);
+    ballot.answer(1, "Да");
+    ballot.clear();
+    expect(ballot.answers).toEqual([null, null]);
+    ballot.answer(0, "Не");
+    ballot.load({ entries: numbered(3), cheatNumber: -1, marks: "each" });
+    expect(ballot.answers).toEqual([null, null, null]);
+  });
+});
+
+describe("Ballot paged as its screen found the entries to fit", () => {
+  it("pages at the starts it is given, keeping the page that holds the entry shown first", () => {
+    const ballot = new Ballot();
+    ballot.load({ entries: numbered(6), cheatNumber: -1 });
+    expect(ballot.setPageStarts([0, 2, 5])).toBe(true);
+    expect(ballot.subList.map((e) => e.number)).toEqual([1, 2]);
+    ballot.nextPage();
+    expect(ballot.subList.map((e) => e.number)).toEqual([3, 4, 5]);
+    expect(ballot.nextPage()).toBe(true);
+    expect([ballot.subList.map((e) => e.number), ballot.isFinalPage]).toEqual([[6], true]);
+    expect(ballot.nextPage()).toBe(false);
+    // Entry 6 is now on the second of two pages; the same starts again change nothing.
+    expect(ballot.setPageStarts([0, 4])).toBe(true);
+    expect([ballot.page, ballot.subList.map((e) => e.number)]).toEqual([1, [5, 6]]);
+    expect(ballot.setPageStarts([0, 4])).toBe(false);
+    ballot.clear();
+    expect([ballot.page, ballot.subList.map((e) => e.number)]).toEqual([0, [1, 2, 3, 4]]);
+  });
+});

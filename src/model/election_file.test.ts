@@ -91,7 +91,13 @@ describe("readElectionFile", () => {
     ],
     [
       fileWith({ contests: [COUNCIL, { ...MAYOR, kind: "mayor" }, DISTRICT] }),
-      'contests[1].kind: expected pairs, lists or candidates, found the text "mayor"',
+      'contests[1].kind: expected pairs, lists, candidates or questions, found the text "mayor"',
+    ],
+    [
+      fileWith({
+        contests: [COUNCIL, { ...MAYOR, kind: "questions", noneOfTheAbove: true }, DISTRICT],
+      }),
+      "contests[1].noneOfTheAbove: expected false or nothing (a ballot of questions answers each entry and has no «Не подкрепям никого»), found true",
     ],
     [
       fileWith({ contests: [COUNCIL, { ...MAYOR, noneOfTheAbove: "yes" }, DISTRICT] }),

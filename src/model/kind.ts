@@ -8,7 +8,12 @@ import type { BallotContent, Marks, NumberedEntry } from "./ballot";
 export type CheckedEntry = {
   readonly place: string;
   readonly number: number;
-  readonly fields: readonly { readonly key: string; readonly text: string }[];
+  /** Each text's key, and what it is to a voter where not a name ("question"). */
+  readonly fields: readonly {
+    readonly key: string;
+    readonly text: string;
+    readonly shows?: string;
+  }[];
   readonly notes?: readonly string[];
   readonly within?: readonly CheckedEntry[];
 };
@@ -30,9 +35,9 @@ export type KindCheck<F> = {
 };
 
 /**
- * One kind of contest: how its file is read, what the file gives its ballot, how the ballot is
- * marked, and what the data check says of it. Its screen (the row and the review's lines) is in
- * `screens/vote_screen/kinds/`, under the kind's name.
+ * One kind of contest: how its file is read, what the file gives its ballot and how the ballot is
+ * marked. What the data check says of it is its `KindCheck`, beside it; its screen (the rows and
+ * the review's lines) is in `screens/vote_screen/kinds/`, under the kind's name.
  */
 export type Kind<F, E extends NumberedEntry = NumberedEntry> = {
   /** Decodes the kind's file and builds its records; a fault names the file and its place. */
@@ -43,7 +48,6 @@ export type Kind<F, E extends NumberedEntry = NumberedEntry> = {
   readonly marks: Marks;
   /** Whether its file holds the gate's switch; the first such file switches every ballot's. */
   readonly switchesGate: boolean;
-  readonly check: KindCheck<F>;
 };
 
 /** A count with its noun: "1 pair", "2 pairs". */

@@ -1,13 +1,17 @@
 import type { KindScreen } from "../screens/vote_screen/kinds/kind_screen";
-import { candidates } from "./kinds/candidates";
-import { lists } from "./kinds/lists";
-import { pairs } from "./kinds/pairs";
+import type { KindCheck } from "./kind";
+import { candidates, candidatesCheck } from "./kinds/candidates";
+import { lists, listsCheck } from "./kinds/lists";
+import { pairs, pairsCheck } from "./kinds/pairs";
+import { questions, questionsCheck } from "./kinds/questions";
 
 /**
- * Every kind of contest, under the name an election file gives it. Each kind's screen, its row
- * and its lines on the review, is `screens/vote_screen/kinds/<name>.tsx`, named in `KindScreens`.
+ * Every kind of contest, under the name an election file gives it: one record each of its reader
+ * and its ballot (`KINDS`), of what the data check says of it (`CHECKS`), and its screen, its
+ * rows and its lines on the review, `screens/vote_screen/kinds/<name>.tsx` (`KindScreens`).
+ * A kind missing from any of them fails the type-check here.
  */
-export const KINDS = { pairs, lists, candidates };
+export const KINDS = { pairs, lists, candidates, questions };
 
 export type ContestKind = keyof typeof KINDS;
 
@@ -16,6 +20,14 @@ export const KIND_NAMES = Object.keys(KINDS) as ContestKind[];
 
 /** What a kind's file reads as. */
 export type FileOf<K extends ContestKind> = Awaited<ReturnType<(typeof KINDS)[K]["read"]>>;
+
+/** What the data check says of each kind's file; the app never carries it. */
+export const CHECKS: { [K in ContestKind]: KindCheck<FileOf<K>> } = {
+  pairs: pairsCheck,
+  lists: listsCheck,
+  candidates: candidatesCheck,
+  questions: questionsCheck,
+};
 
 /** What a kind's ballot holds as its entries. */
 export type EntryOf<K extends ContestKind> = ReturnType<
@@ -30,4 +42,5 @@ export type KindScreens = EveryKindsScreen<{
   pairs: typeof import("../screens/vote_screen/kinds/pairs");
   lists: typeof import("../screens/vote_screen/kinds/lists");
   candidates: typeof import("../screens/vote_screen/kinds/candidates");
+  questions: typeof import("../screens/vote_screen/kinds/questions");
 }>;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, type JsonValue } from "../toolkit/json_decoder";
 import { Candidate } from "./candidate";
+import { Question } from "./kinds/questions";
 import { PoliticalParty } from "./political_party";
 import { President } from "./president";
 
@@ -11,8 +12,16 @@ const READERS: Record<string, Reader> = {
   PoliticalParty: { place: "parties[3]", read: PoliticalParty.fromJson },
   President: { place: "presidents[0]", read: President.fromJson },
   Candidate: { place: "candidates[2]", read: Candidate.fromJson },
+  Question: { place: "questions[1]", read: Question.fromJson },
 };
-const [PARTY, PAIR, CANDIDATE] = ["PoliticalParty", "President", "Candidate"] as const;
+const [PARTY, PAIR, CANDIDATE, QUESTION] = [
+  "PoliticalParty",
+  "President",
+  "Candidate",
+  "Question",
+] as const;
+/** A text of `count` letters, some of them outside the first plane, counted as one each. */
+const letters = (count: number) => "Ж😀".repeat(count / 2);
 
 const read = async (record: string, body: string) => {
   const reader = READERS[record] as Reader;
@@ -45,6 +54,12 @@ describe("the record readers", () => {
       '{"candidateName": "В", "name": "Б", "number": 3, "x": null}',
       { number: 3, name: "Б", candidateName: "В" },
     ],
+    [
+      QUESTION,
+      '{"text": "Подкрепяте ли?", "number": 2, "x": 1}',
+      { number: 2, text: "Подкрепяте ли?" },
+    ],
+    [QUESTION, `{"number": 1, "text": "${letters(400)}"}`, { number: 1, text: letters(400) }],
   ])(
     "%s reads its fields by key, in order, ignoring other keys: %s",
     async (record, body, made) => {
@@ -130,6 +145,13 @@ describe("the record readers", () => {
       "candidateName: expected a text, found nothing (the key is missing)",
     ],
     [CANDIDATE, "[]", "expected an object, found an array"],
+    [QUESTION, '{"number": 1.5, "text": "А"}', "number: expected an integer, found 1.5"],
+    [QUESTION, '{"number": 1}', "text: expected a text, found nothing (the key is missing)"],
+    [
+      QUESTION,
+      `{"number": 1, "text": "${letters(402)}"}`,
+      "text: expected a text of at most 400 letters, found 402 letters",
+    ],
   ])("%s rejects %s", async (record, body, fault) => {
     // Every fault is named by its place: the record's own, then the value's in it.
     const at = READERS[record]?.place;

@@ -8,3 +8,5 @@ export const CAST_HINT = ["Натиснете ", "Гласувайте", "и и�
 /** The name of the box that sums up the marks. */
 export const SUMMARY = "Вашият избор";
 export const CAST = "Гласуване";
+/** A referendum's question left without an answer. */
+export const NO_ANSWER = "Без отговор";

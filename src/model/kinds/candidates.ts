@@ -1,7 +1,7 @@
 import { decodeJson, type JsonValue } from "../../toolkit/json_decoder";
 import { Candidate } from "../candidate";
 import { expectObject, inFile, readEach, readInteger } from "../json_fields";
-import type { Kind } from "../kind";
+import type { Kind, KindCheck } from "../kind";
 
 export type CandidatesFile = { candidates: Candidate[]; cheatNumber: number };
 
@@ -23,17 +23,19 @@ export const candidates: Kind<CandidatesFile, Candidate> = {
   content: (file) => ({ entries: file.candidates, cheatNumber: file.cheatNumber }),
   marks: "one",
   switchesGate: false,
-  check: {
-    noun: { one: "candidate", many: "candidates", gate: "candidate" },
-    ballot: "the ballot",
-    entries: (file) =>
-      file.candidates.map((candidate, i) => ({
-        place: `candidates[${i}]`,
-        number: candidate.number,
-        fields: [
-          { key: "name", text: candidate.name },
-          { key: "candidateName", text: candidate.candidateName },
-        ],
-      })),
-  },
+};
+
+/** What the data check says of a file of candidates. */
+export const candidatesCheck: KindCheck<CandidatesFile> = {
+  noun: { one: "candidate", many: "candidates", gate: "candidate" },
+  ballot: "the ballot",
+  entries: (file) =>
+    file.candidates.map((candidate, i) => ({
+      place: `candidates[${i}]`,
+      number: candidate.number,
+      fields: [
+        { key: "name", text: candidate.name },
+        { key: "candidateName", text: candidate.candidateName },
+      ],
+    })),
 };

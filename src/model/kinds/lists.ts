@@ -1,7 +1,7 @@
 import { decodeJson, type JsonValue } from "../../toolkit/json_decoder";
 import { PARTIES_FILE } from "../asset_keys";
 import { expectObject, inFile, readBoolean, readEach, readInteger } from "../json_fields";
-import { countOf, type Kind } from "../kind";
+import { countOf, type Kind, type KindCheck } from "../kind";
 import { PoliticalParty } from "../political_party";
 
 export type PartiesFile = {
@@ -51,37 +51,39 @@ export const lists: Kind<PartiesFile, PoliticalParty> = {
   }),
   marks: "one",
   switchesGate: true,
-  check: {
-    noun: { one: "party list", many: "party lists", gate: "party" },
-    ballot: "the parliamentary ballot",
-    entries: (file) =>
-      file.parties.map((party, i) => {
-        const place = `parties[${i}]`;
-        return {
-          place,
-          number: party.number,
-          fields: [{ key: "name", text: party.name }],
-          notes: candidateNotes(party, place, file),
-          within: party.people.map((person, j) => ({
-            place: `${place}.people[${j}]`,
-            number: person.number,
-            fields: [{ key: "name", text: person.name }],
-          })),
-        };
-      }),
-    summary: (file) => [
-      countOf(
-        file.parties.reduce((sum, party) => sum + party.people.length, 0),
-        "candidate",
-        "candidates",
-      ),
-      circles(file.peopleNumber),
-    ],
-    warnings: (file) =>
-      file.peopleNumber > 0
-        ? []
-        : [
-            `peopleNumber is ${file.peopleNumber}: the ballot shows no preference circles, so no candidate can be marked`,
-          ],
-  },
+};
+
+/** What the data check says of a file of lists. */
+export const listsCheck: KindCheck<PartiesFile> = {
+  noun: { one: "party list", many: "party lists", gate: "party" },
+  ballot: "the parliamentary ballot",
+  entries: (file) =>
+    file.parties.map((party, i) => {
+      const place = `parties[${i}]`;
+      return {
+        place,
+        number: party.number,
+        fields: [{ key: "name", text: party.name }],
+        notes: candidateNotes(party, place, file),
+        within: party.people.map((person, j) => ({
+          place: `${place}.people[${j}]`,
+          number: person.number,
+          fields: [{ key: "name", text: person.name }],
+        })),
+      };
+    }),
+  summary: (file) => [
+    countOf(
+      file.parties.reduce((sum, party) => sum + party.people.length, 0),
+      "candidate",
+      "candidates",
+    ),
+    circles(file.peopleNumber),
+  ],
+  warnings: (file) =>
+    file.peopleNumber > 0
+      ? []
+      : [
+          `peopleNumber is ${file.peopleNumber}: the ballot shows no preference circles, so no candidate can be marked`,
+        ],
 };

@@ -1,7 +1,7 @@
 import { decodeJson, type JsonValue } from "../../toolkit/json_decoder";
 import { PRESIDENTS_FILE } from "../asset_keys";
 import { expectObject, inFile, readEach, readInteger } from "../json_fields";
-import type { Kind } from "../kind";
+import type { Kind, KindCheck } from "../kind";
 import { President } from "../president";
 
 export type PresidentsFile = { presidents: President[]; cheatNumber: number };
@@ -24,18 +24,20 @@ export const pairs: Kind<PresidentsFile, President> = {
   content: (file) => ({ entries: file.presidents, cheatNumber: file.cheatNumber }),
   marks: "one",
   switchesGate: false,
-  check: {
-    noun: { one: "pair", many: "pairs", gate: "pair" },
-    ballot: "the presidential ballot",
-    entries: (file) =>
-      file.presidents.map((pair, i) => ({
-        place: `presidents[${i}]`,
-        number: pair.number,
-        fields: [
-          { key: "name", text: pair.name },
-          { key: "presidentName", text: pair.presidentName },
-          { key: "vicePresidentName", text: pair.vicePresidentName },
-        ],
-      })),
-  },
+};
+
+/** What the data check says of a file of pairs. */
+export const pairsCheck: KindCheck<PresidentsFile> = {
+  noun: { one: "pair", many: "pairs", gate: "pair" },
+  ballot: "the presidential ballot",
+  entries: (file) =>
+    file.presidents.map((pair, i) => ({
+      place: `presidents[${i}]`,
+      number: pair.number,
+      fields: [
+        { key: "name", text: pair.name },
+        { key: "presidentName", text: pair.presidentName },
+        { key: "vicePresidentName", text: pair.vicePresidentName },
+      ],
+    })),
 };

@@ -1,3 +1,4 @@
+import { screens } from "virtual:kind-screens";
 import type { ComponentChildren, JSX } from "preact";
 import type { Ballot, NumberedEntry } from "../../../model/ballot";
 import type { ContestKind } from "../../../model/kinds";
@@ -14,15 +15,10 @@ export type KindScreen<E extends NumberedEntry> = {
   readonly review: (ballot: Ballot<E>) => JSX.Element | null;
 };
 
-// Each kind's screen is the module of its name beside this one; the kinds' table checks that
-// every kind has one, of the right shape.
-const screens = import.meta.glob<KindScreen<NumberedEntry>>("./*.tsx", {
-  eager: true,
-  import: "screen",
-});
-
+// Each kind's screen is the module of its name beside this one (the kinds' table checks that
+// every kind has one, of the right shape); the build brings those of the day's kinds.
 export function screenOf(kind: ContestKind): KindScreen<NumberedEntry> {
-  const screen = screens[`./${kind}.tsx`];
+  const screen = screens[kind];
   if (!screen) throw new Error(`No screen for the kind of contest ${kind}`);
   return screen;
 }
