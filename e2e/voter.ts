@@ -1,14 +1,25 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { ELECTION_14_11_2021 } from "../src/model/election";
+import { RouteNames } from "../src/model/route_names";
+import { walkThroughOf } from "../src/model/walk_through";
 import { TO_REVIEW } from "../src/texts/ballot";
 import { CONFIRM, CONFIRMATION_TITLE } from "../src/texts/confirmation";
 import { AGAIN, RECEIPT_TITLE } from "../src/texts/receipt";
-import { CAST, REVIEW_TITLE } from "../src/texts/review";
+import { REVIEW_TITLE } from "../src/texts/review";
 import { SELECTION_TITLE } from "../src/texts/selection";
 import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
 import { SIMULATOR, TRY } from "../src/texts/welcome";
 
 const [PAIRS, PARTIES] = ELECTION_14_11_2021.contests;
+
+/** The screens of the walk from the review to the receipt, the receipt left out. */
+const CASTING = (() => {
+  const steps = walkThroughOf(ELECTION_14_11_2021).stepsOf(0);
+  return steps.slice(
+    steps.findIndex((step) => step.route === RouteNames.review),
+    -1,
+  );
+})();
 
 /** The day of 14.11.2021, as the welcome, selection and review screens name it. */
 export const DAY = ELECTION_14_11_2021.day;
@@ -155,8 +166,9 @@ export function makeVoter({ hurried = false, patience = 5_000 }: VoterOptions = 
       }
       await expectScreenSoon(page, "review");
     },
+    /** From the review, through whatever screens the walk has before the receipt. */
     async vote(page: Page): Promise<void> {
-      await press(page, button(page, CAST));
+      for (const step of CASTING) await press(page, button(page, step.forward));
       await expectScreenSoon(page, "receipt");
     },
     /** From the receipt back to the welcome window. */
