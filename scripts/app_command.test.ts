@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { freePort } from "../e2e/free_port";
+import { either } from "../src/model/election_file";
+import { KIND_NAMES } from "../src/model/kinds";
 
 const EXAMPLE = "examples/local-2027";
 const root = mkdtempSync(join(tmpdir(), "app-command-"));
@@ -57,8 +59,7 @@ describe("npm run build -- --ballots DIR", () => {
       broken: "a contest of an unknown kind",
       file: "election.json",
       change: (text: string) => text.replace('"kind": "candidates"', '"kind": "mayor"'),
-      message:
-        'election.json: contests[1].kind: expected pairs, lists, candidates or questions, found the text "mayor"',
+      message: `election.json: contests[1].kind: expected ${either(KIND_NAMES)}, found the text "mayor"`,
     },
     {
       broken: "a ballot file with a fraction for an integer",

@@ -43,8 +43,8 @@ function readPlain(
   return text;
 }
 
-/** "a, b or c" */
-function either(names: readonly string[]): string {
+/** The names as a choice of one: "a, b or c". */
+export function either(names: readonly string[]): string {
   return names.length < 2 ? names.join("") : `${names.slice(0, -1).join(", ")} or ${names.at(-1)}`;
 }
 
