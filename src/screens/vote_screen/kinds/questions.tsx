@@ -9,6 +9,7 @@ import { type FitJob, keepFitted, scheduleFit } from "../../../toolkit/fit_sched
 import { useScope } from "../../../toolkit/store_scope";
 import { sameFields, useWatchView } from "../../../toolkit/store_watch";
 import { useWindowSize } from "../../../toolkit/window_size";
+import { DetailLine } from "../../checkresult_screen/components/review_lines";
 import { NumberBox } from "../components/number_box";
 import type { KindScreen } from "./kind_screen";
 
@@ -133,7 +134,7 @@ export const screen: KindScreen<Question> = {
       <>
         {ballot.entries.map((question, i) => (
           <Fragment key={i}>
-            <p class="text review__question">{`${question.number}. ${question.text}`}</p>
+            <DetailLine text={`${question.number}. ${question.text}`} />
             <p class="text review__answer">{ballot.answers[i] ?? NO_ANSWER}</p>
           </Fragment>
         ))}
