@@ -1,14 +1,13 @@
 import { Ballot } from "./ballot";
 import type { AnyBallot, Data } from "./data";
 import { firstContestOf } from "./election";
+import type { ListsSettings } from "./kinds/lists";
 import type { Person, PoliticalParty } from "./political_party";
 import type { President } from "./president";
 
 // The presidential and the parliamentary ballot under their own names: the first ballot of pairs
 // and the first of lists, each a thin step over the store's operations by contest. An election
 // without one of them gets an empty ballot of no contest in its place.
-
-type ListsSettings = { readonly circles: number };
 
 const NO_BALLOT: AnyBallot = new Ballot();
 
