@@ -14,7 +14,7 @@ import { CONFIRM } from "../src/texts/confirmation";
 import { CAST, CHANGE, NO_ANSWER, SUMMARY } from "../src/texts/review";
 import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
 import { TRY } from "../src/texts/welcome";
-import { boxOf, NAVY, style, unitsOf, WHITE } from "./support";
+import { afterFrames, boxOf, NAVY, style, touchTwice, unitsOf, WHITE } from "./support";
 import { button, expectScreen, tap } from "./voter";
 
 // The app built once with examples/referendum-2027, a presidential ballot and a referendum of
@@ -105,6 +105,17 @@ test("each question shows its number, its text and two boxes; a second tap takes
   await tap(page, yes);
   await tap(page, question(page, 2).getByRole("button", { name: NO }));
   expect(await pressed()).toEqual(["true", "false"]);
+});
+
+test("a hurried double tap on an answer marks it once, and does not take it back", async ({
+  page,
+}) => {
+  await choose(page, REFERENDUM_ONLY);
+  const yes = question(page, 2).getByRole("button", { name: YES });
+  const box = await boxOf(yes);
+  await touchTwice(page, box.x + box.width / 2, box.y + box.height / 2, 120);
+  await afterFrames(page);
+  await expect(yes).toHaveAttribute("aria-pressed", "true");
 });
 
 test("the forward button needs no answer; the review shows every question, answered or not", async ({
