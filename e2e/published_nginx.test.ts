@@ -1,29 +1,15 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import {
-  accessSync,
-  chmodSync,
-  constants,
-  copyFileSync,
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { type IncomingHttpHeaders, request } from "node:http";
-import { createConnection, createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { delimiter, extname, join, relative, resolve, sep } from "node:path";
+import { extname, join, relative, resolve, sep } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
 import { headersForPath, parseHeadersFile } from "./host_headers";
+import { Nginx, nginxMissing, readableByAll, siteConfig } from "./nginx";
 import { button, collectErrors } from "./support";
 
 // The build under test, as playwright.config.ts serves it with npm start's preview.
 const DIST = resolve(process.env.E2E_DIST ?? "dist");
-const INSTALL = "apt-get install nginx-light";
 
 const COMMON = {
   "x-content-type-options": "nosniff",
@@ -47,21 +33,6 @@ const CONTENT_TYPES: Record<string, RegExp> = {
 };
 const COMPRESSED = [".html", ".js", ".css", ".json", ".webmanifest", ".svg"];
 const HEADERS_COMPARED = [...Object.keys(COMMON), "content-security-policy", "cache-control"];
-
-function findNginx(): string | null {
-  const dirs = [...(process.env.PATH ?? "").split(delimiter), "/usr/sbin", "/usr/local/sbin"];
-  for (const dir of dirs) {
-    try {
-      accessSync(join(dir, "nginx"), constants.X_OK);
-      return join(dir, "nginx");
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
-const NGINX = findNginx();
 
 /** The published files, "/" separated, without the two the build writes for the host. */
 function publishedFiles(): string[] {
@@ -97,118 +68,44 @@ function compared(headers: IncomingHttpHeaders | Record<string, string>): Record
   return Object.fromEntries(HEADERS_COMPARED.map((name) => [name, lower[name]]));
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => done(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
-function listening(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const socket = createConnection({ host: "127.0.0.1", port });
-    socket.on("connect", () => {
-      socket.end();
-      done(true);
-    });
-    socket.on("error", () => done(false));
-  });
-}
-
-/** deploy/nginx.conf with the address and the folder of this test; each edit must apply. */
-function siteConfig(dist: string, port: number): string {
-  let text = readFileSync("deploy/nginx.conf", "utf8");
-  const edits: [RegExp, string][] = [
-    [/^( *)listen 80;$/m, `$1listen 127.0.0.1:${port};`],
-    [/^ *listen \[::\]:80;\n/m, ""],
-    [/\/srv\/tavrelo\/dist/g, dist],
-  ];
-  for (const [pattern, replacement] of edits) {
-    expect(text, `deploy/nginx.conf: ${pattern}`).toMatch(pattern);
-    text = text.replace(pattern, replacement);
-  }
-  return text;
-}
-
-/** Everything readable by all, as the README asks of the published folder. */
-function readableByAll(path: string): void {
-  const stats = statSync(path);
-  chmodSync(path, stats.isDirectory() ? 0o755 : 0o644);
-  if (stats.isDirectory()) for (const name of readdirSync(path)) readableByAll(join(path, name));
-}
-
 test.describe("published with Debian's nginx and deploy/nginx.conf", () => {
   test.describe.configure({ mode: "default" });
 
-  let prefix = "";
-  let nginx: ChildProcess | undefined;
+  let folder = "";
+  let nginx: (Nginx & { port: number }) | undefined;
   let port = 0;
-  let log = "";
 
   test.beforeAll(async () => {
-    if (!NGINX) {
-      const missing = `nginx is not installed; to run the tests of the published site: ${INSTALL}`;
+    const missing = nginxMissing();
+    if (missing) {
       // A machine that is to check everything must not pass by leaving this out.
       if (process.env.CI) throw new Error(missing);
       console.warn(`Skipped: ${missing}`);
       test.skip(true, missing);
       return;
     }
-    prefix = mkdtempSync(join(tmpdir(), "tavrelo-nginx-"));
-    const dist = join(prefix, "dist");
+    folder = mkdtempSync(join(tmpdir(), "tavrelo-published-"));
+    const dist = join(folder, "dist");
     cpSync(DIST, dist, { recursive: true });
-    readableByAll(prefix);
-    copyFileSync("/etc/nginx/mime.types", join(prefix, "mime.types"));
-    port = Number(process.env.E2E_NGINX_PORT) || (await freePort());
-    writeFileSync(join(prefix, "site.conf"), siteConfig(dist, port));
-    // Debian's http block, with every path of this run inside the prefix. As root, the workers
-    // run as www-data, as they do on a server.
-    writeFileSync(
-      join(prefix, "nginx.conf"),
-      `${process.getuid?.() === 0 ? "user www-data www-data;" : ""}
-worker_processes 1;
-pid ${prefix}/nginx.pid;
-error_log ${prefix}/error.log;
-events { worker_connections 64; }
-http {
-    sendfile on;
-    include mime.types;
-    default_type application/octet-stream;
-    access_log off;
-    gzip on;
-    client_body_temp_path ${prefix}/body;
-    proxy_temp_path ${prefix}/proxy;
-    fastcgi_temp_path ${prefix}/fastcgi;
-    uwsgi_temp_path ${prefix}/uwsgi;
-    scgi_temp_path ${prefix}/scgi;
-    include site.conf;
-}
-`,
+    readableByAll(folder);
+    nginx = await Nginx.start(
+      (at) => siteConfig("deploy/nginx.conf", at, { "/srv/tavrelo/dist": dist }),
+      Number(process.env.E2E_NGINX_PORT) || undefined,
     );
-    const args = ["-p", `${prefix}/`, "-c", "nginx.conf", "-e", `${prefix}/error.log`];
-    nginx = spawn(NGINX, [...args, "-g", "daemon off;"], { stdio: ["ignore", "pipe", "pipe"] });
-    nginx.stdout?.on("data", (chunk) => (log += chunk));
-    nginx.stderr?.on("data", (chunk) => (log += chunk));
-    for (let tries = 0; !(await listening(port)); tries++) {
-      if (nginx.exitCode !== null || tries > 50) {
-        const errors = readFileSync(join(prefix, "error.log"), { encoding: "utf8", flag: "a+" });
-        throw new Error(`nginx did not start:\n${log}${errors}`);
-      }
-      await new Promise((wait) => setTimeout(wait, 100));
-    }
+    port = nginx.port;
   });
 
   test.afterAll(async () => {
-    if (nginx && nginx.exitCode === null) {
-      const exited = new Promise((done) => nginx?.once("exit", done));
-      nginx.kill("SIGTERM");
-      await exited;
-    }
-    if (prefix) rmSync(prefix, { recursive: true, force: true });
+    await nginx?.stop();
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  test("the configuration reads nothing of the site: nginx -t passes with its folder missing", () => {
+    const config = siteConfig("deploy/nginx.conf", 80, {
+      "/srv/tavrelo/dist": "/nonexistent/dist",
+    });
+    expect(config).not.toMatch(/^\s*include\s+\/nonexistent/m);
+    expect(Nginx.check(config)).toBeNull();
   });
 
   test("every file is served with its headers, the same from nginx, _headers and npm start", async ({
@@ -240,7 +137,7 @@ http {
       const headers = compared(answer.headers);
       expect(headers, path).toEqual({
         ...COMMON,
-        "content-security-policy": `${meta}; frame-ancestors 'none'`,
+        "content-security-policy": "frame-ancestors 'none'",
         "cache-control": HASHED.test(path) ? IMMUTABLE : "no-cache",
       });
       expect(compared(headersForPath(rules, path.split("?")[0] ?? "")), `_headers ${path}`).toEqual(

@@ -36,8 +36,12 @@ export class Site {
   static async open(dist: string, data: Record<string, unknown>): Promise<Site> {
     const folder = resolve(dist);
     const headers = await siteHeaders(folder);
-    const policy = headers["Content-Security-Policy"];
-    if (policy) headers["Content-Security-Policy"] = `${policy}; report-uri ${REPORTS}`;
+    // A policy in a <meta> cannot say where to report: the page's own is sent as a header too,
+    // with the site's, so that what either refuses is reported here.
+    const page = await readFile(join(folder, "index.html"), "utf8");
+    const own = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+    const policy = [own, headers["Content-Security-Policy"], `report-uri ${REPORTS}`];
+    headers["Content-Security-Policy"] = policy.filter(Boolean).join("; ");
     const files = Object.fromEntries(
       Object.entries(data).map(([path, value]) => [path, JSON.stringify(value)]),
     );
