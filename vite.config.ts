@@ -1,8 +1,10 @@
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig, type UserConfig } from "vite";
+import { defineConfig, type LogLevel, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
 import { HASHED_FOLDER } from "./deploy/site_headers.ts";
+import { assetUrlsPlugin } from "./plugins/asset_urls.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 import {
   ballotFolderPlugin,
@@ -14,6 +16,8 @@ import { electionPlugin } from "./plugins/election.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
 import { inlineCssPlugin } from "./plugins/inline_css.ts";
 import { minifyInlineScriptsPlugin } from "./plugins/minify_inline_scripts.ts";
+import { notFoundPagePlugin } from "./plugins/not_found_page.ts";
+import { precacheIntegrity } from "./plugins/precache_integrity.ts";
 import { preloadHelperPlugin } from "./plugins/preload_helper.ts";
 import { themeColorPlugin } from "./plugins/theme_color.ts";
 import { themeCssPlugin } from "./plugins/theme_css.ts";
@@ -22,24 +26,40 @@ import { palette } from "./src/palette.ts";
 /** The app built with the ballot folder `ballotsDir`. */
 export async function appConfig(ballotsDir: string): Promise<UserConfig> {
   const election = await readElection(ballotsDir);
+  const ballotFiles = election.contests.map((contest) => contest.file);
+  // Of the app's own build, for the service worker's, which comes after it.
+  let outDir = "dist";
+  let logLevel: LogLevel = "info";
   return {
     base: "./",
     plugins: [
+      {
+        name: "build-settings",
+        configResolved: (config) => {
+          outDir = resolve(config.root, config.build.outDir);
+          logLevel = config.logLevel ?? "info";
+        },
+      },
       preloadHelperPlugin(),
       preact(),
       electionPlugin(election),
+      assetUrlsPlugin(ballotsDir, ballotFiles),
       ballotFolderPlugin(ballotsDir, election),
       themeCssPlugin(),
       themeColorPlugin(),
-      firstPaintPlugin([electionPlugin(election)]),
+      firstPaintPlugin([electionPlugin(election), assetUrlsPlugin()]),
       inlineCssPlugin(),
       minifyInlineScriptsPlugin(),
+      notFoundPagePlugin(),
       VitePWA({
-        // Registered by src/toolkit/service_worker.ts, from the app's own script.
+        // Registered by src/toolkit/service_worker.ts, from the app's own script; the worker
+        // itself is src/toolkit/sw.ts.
         injectRegister: false,
-        // No skipWaiting or clientsClaim: a new version waits until every window of the app is
-        // closed, so it never takes over in the middle of a walk-through.
-        registerType: "prompt",
+        strategies: "injectManifest",
+        srcDir: "src/toolkit",
+        filename: "sw.ts",
+        // The page asks a credentialed copy, as the service worker does, so that one fetch serves both.
+        useCredentials: true,
         manifest: {
           name: "Tavrelo - симулатор",
           short_name: "Tavrelo - симулатор",
@@ -63,18 +83,18 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
           ],
         },
         includeAssets: ["icon.svg", "apple-touch-icon.png"],
-        workbox: {
-          // The app shell, the two font files and the election's ballot files (icons come from above).
+        injectManifest: {
+          // A classic script, as every browser runs a service worker.
+          rollupFormat: "iife",
+          // The app shell, the two font files and the election's ballot files under the names
+          // of their content, which the app reads (icons come from above). The copies under
+          // assets/ are for others to link.
           globPatterns: ["**/*.{html,js,css,woff2,json}"],
-          globIgnores: ["**/node_modules/**/*", "404.html"],
+          globIgnores: ["**/node_modules/**/*", "404.html", "assets/**"],
           // Only names with a content hash may skip the revision check.
           dontCacheBustURLsMatching: new RegExp(`^${HASHED_FOLDER}/`),
-          cleanupOutdatedCaches: true,
-          // No page for every navigation: the kept page answers only its own address, the start
-          // URL (a folder's address is its index page), whatever the query; any other address
-          // goes to the server and is a 404 there. This holds wherever the folder is published.
-          navigateFallback: null,
-          ignoreURLParametersMatching: [/.*/],
+          manifestTransforms: [precacheIntegrity(() => outDir)],
+          buildPlugins: { vite: [{ name: "log-level", config: () => ({ logLevel }) }] },
         },
       }),
       siteHeadersPlugin(),

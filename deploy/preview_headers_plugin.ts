@@ -26,14 +26,17 @@ function publishedFile(dir: string, path: string): string | null {
 
 /**
  * `npm start` serves the build as it will be published: the site's headers, and a 404 with the
- * 404 page for every path that is no published file, never the app's page.
+ * 404 page for every path that is no published file, never the app's page. A build for a path of
+ * its own (`--base /2027/`) is served there, its folder's address without the slash sent on to it.
  */
 export function previewHeadersPlugin(): Plugin {
   let outDir = "";
+  let base = "/";
   return {
     name: "preview-site-headers",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      base = config.base.startsWith("/") ? config.base : "/";
     },
     configurePreviewServer(server) {
       let notFoundPage: Buffer;
@@ -57,10 +60,16 @@ export function previewHeadersPlugin(): Plugin {
         }
         // The preview's own file server keeps a header that is already set.
         for (const [name, value] of Object.entries(COMMON_HEADERS)) response.setHeader(name, value);
-        response.setHeader("Cache-Control", cacheControlOf(path));
-        const file = path.startsWith("/") ? publishedFile(outDir, path) : null;
+        if (base !== "/" && path === base.slice(0, -1)) {
+          response.statusCode = 301;
+          response.setHeader("Location", base + (query < 0 ? "" : url.slice(query)));
+          return response.end();
+        }
+        const inSite = path.startsWith(base) ? path.slice(base.length - 1) : null;
+        response.setHeader("Cache-Control", cacheControlOf(inSite ?? path));
+        const file = inSite === null ? null : publishedFile(outDir, inSite);
         if (file) {
-          const served = `/${relative(outDir, file).split("\\").join("/")}`;
+          const served = base + relative(outDir, file).split("\\").join("/");
           request.url = query < 0 ? served : served + url.slice(query);
           return next();
         }

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import type { Plugin, Rolldown } from "vite";
+import { NOT_FOUND_PAGE } from "../plugins/not_found_page.ts";
 import { formatHeadersFile } from "./headers_file.ts";
 import { inlineHashes } from "./inline_hashes.ts";
 import { withPolicyMeta } from "./policy_meta.ts";
@@ -29,9 +30,6 @@ function namedWithHash(file: OutputFile, options: Rolldown.NormalizedOutputOptio
 
 /** The page with its own content policy: the hash of each of its inline scripts and styles. */
 const withOwnPolicy = (html: string) => withPolicyMeta(html, pagePolicy(inlineHashes(html)));
-
-/** The page of an unknown address, copied from the public folder. */
-const NOT_FOUND_PAGE = "404.html";
 
 /**
  * Puts the content policy into the built pages, with the hash of each of their inline scripts
