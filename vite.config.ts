@@ -4,8 +4,8 @@ import { defineConfig, type LogLevel, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
 import { HASHED_FOLDER } from "./deploy/site_headers.ts";
-import { assetUrlsPlugin } from "./plugins/asset_urls.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
+import { assetUrlsPlugin } from "./plugins/asset_urls.ts";
 import {
   ballotFolderPlugin,
   readElection,
@@ -18,6 +18,7 @@ import { inlineCssPlugin } from "./plugins/inline_css.ts";
 import { minifyInlineScriptsPlugin } from "./plugins/minify_inline_scripts.ts";
 import { notFoundPagePlugin } from "./plugins/not_found_page.ts";
 import { precacheIntegrity } from "./plugins/precache_integrity.ts";
+import { precompressPlugin } from "./plugins/precompress.ts";
 import { preloadHelperPlugin } from "./plugins/preload_helper.ts";
 import { themeColorPlugin } from "./plugins/theme_color.ts";
 import { themeCssPlugin } from "./plugins/theme_css.ts";
@@ -99,6 +100,7 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
       }),
       siteHeadersPlugin(),
       previewHeadersPlugin(),
+      precompressPlugin(),
     ],
     // Every name with a content hash in a folder of its own, cached for good by folder. A lazily
     // fetched module's script is asked for together with its stylesheet, not after it; no

@@ -1,9 +1,9 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, relative, resolve, sep } from "node:path";
-import { gunzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
+import { COMPRESSED_TYPES } from "../plugins/precompress";
 import { headersForPath, parseHeadersFile } from "./host_headers";
 import { Nginx, nginxMissing, readableByAll, siteConfig } from "./nginx";
 import { button, collectErrors } from "./support";
@@ -31,29 +31,44 @@ const CONTENT_TYPES: Record<string, RegExp> = {
   ".woff2": /^font\/woff2$/,
   ".txt": /^text\/plain$/,
 };
-const COMPRESSED = [".html", ".js", ".css", ".json", ".webmanifest", ".svg"];
 const HEADERS_COMPARED = [...Object.keys(COMMON), "content-security-policy", "cache-control"];
 
-/** The published files, "/" separated, without the two the build writes for the host. */
-function publishedFiles(): string[] {
-  return readdirSync(DIST, { recursive: true, withFileTypes: true })
+/** The files of the build, "/" separated, as the build wrote them. */
+const builtFiles = () =>
+  readdirSync(DIST, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => `/${relative(DIST, join(entry.parentPath, entry.name)).split(sep).join("/")}`)
-    .filter((path) => path !== "/_headers" && path !== "/headers.conf");
-}
+    .map((entry) => `/${relative(DIST, join(entry.parentPath, entry.name)).split(sep).join("/")}`);
 
-type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+/** The published files: without the compressed copies and what the build writes for the host. */
+const publishedFiles = () =>
+  builtFiles().filter((path) => !/\.(?:br|gz)$/.test(path) && path !== "/_headers");
 
-/** One GET, the path sent as written and the body as it came (no decompression). */
-function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+type Answer = {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** Every header's name, lower case, once for each time it was sent. */
+  names: string[];
+  body: Buffer;
+};
+
+/** One request, the path sent as written and the body as it came (no decompression). */
+function get(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  method = "GET",
+): Promise<Answer> {
   return new Promise((done, fail) => {
-    const sent = request({ host: "127.0.0.1", port, path, headers }, (response) => {
+    // A connection of its own: nginx may close one after an answer such as a 405.
+    const options = { host: "127.0.0.1", port, path, headers, method, agent: false };
+    const sent = request(options, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () =>
         done({
           status: response.statusCode ?? 0,
           headers: response.headers,
+          names: response.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
           body: Buffer.concat(chunks),
         }),
       );
@@ -175,6 +190,7 @@ test.describe("published with Debian's nginx and deploy/nginx.conf", () => {
       "/assets/data_12.json/x",
       "/_headers",
       "/headers.conf",
+      "/.published.json",
     ]) {
       for (const [server, at] of [
         ["nginx", port],
@@ -197,14 +213,61 @@ test.describe("published with Debian's nginx and deploy/nginx.conf", () => {
     }
   });
 
-  test("text is sent gzip-compressed, fonts and images as they are", async () => {
+  test("text is sent as the build compressed it, behind a proxy too; fonts and images as they are", async () => {
+    const built = new Set(builtFiles());
+    const text = publishedFiles().filter((path) => COMPRESSED_TYPES.includes(extname(path)));
+    // Every text file big enough to gain has its copies: the page, its scripts, the data files.
+    for (const ending of [".br", ".gz"]) {
+      const missing = text.filter(
+        (p) => !built.has(p + ending) && statSync(join(DIST, p)).size > 256,
+      );
+      expect(missing, ending).toEqual([]);
+    }
+    const cases = [
+      { accepts: "gzip, deflate, br, zstd", encoding: "br" },
+      { accepts: "gzip, deflate", encoding: "gzip" },
+      { accepts: "gzip, deflate, br", via: "1.1 proxy.example", encoding: "br" },
+      { accepts: "gzip", via: "1.1 proxy.example", encoding: "gzip" },
+      { accepts: "", encoding: null },
+    ];
     for (const path of publishedFiles()) {
-      const answer = await get(port, path, { "Accept-Encoding": "gzip" });
-      const compressed = COMPRESSED.includes(extname(path));
-      expect(answer.headers["content-encoding"], path).toBe(compressed ? "gzip" : undefined);
-      if (!compressed) continue;
-      expect(answer.headers.vary, path).toMatch(/Accept-Encoding/);
-      expect(gunzipSync(answer.body).equals(readFileSync(join(DIST, path))), path).toBe(true);
+      for (const { accepts, via, encoding } of cases) {
+        const headers = {
+          ...(accepts && { "Accept-Encoding": accepts }),
+          ...(via && { Via: via }),
+        };
+        const answer = await get(port, path, headers);
+        const at = `${path} (${accepts || "nothing"}${via ? ", by a proxy" : ""})`;
+        const copy = encoding === "br" ? `${path}.br` : encoding === "gzip" ? `${path}.gz` : path;
+        const sent = text.includes(path) && built.has(copy) ? copy : path;
+        expect(answer.headers["content-encoding"], at).toBe(sent === path ? undefined : encoding);
+        expect(answer.body.equals(readFileSync(join(DIST, sent))), at).toBe(true);
+        if (text.includes(path)) expect(answer.headers.vary, at).toBe("Accept-Encoding");
+      }
+    }
+  });
+
+  test("each header is sent once, whatever the answer", async () => {
+    const IMMUTABLE_FILE = publishedFiles().find((path) => HASHED.test(path)) ?? "";
+    const { headers: first } = await get(port, IMMUTABLE_FILE);
+    const requests: [string, string, Record<string, string>, number][] = [
+      ["GET", "/", {}, 200],
+      ["HEAD", IMMUTABLE_FILE, {}, 200],
+      ["GET", IMMUTABLE_FILE, { "If-None-Match": String(first.etag) }, 304],
+      // A range past the end is answered whole: nginx would send every header twice in a 416.
+      ["GET", IMMUTABLE_FILE, { Range: "bytes=99999999-" }, 200],
+      ["GET", IMMUTABLE_FILE, { Range: "bytes=0-10" }, 200],
+      ["GET", IMMUTABLE_FILE, { "If-Match": '"other"' }, 412],
+      ["POST", "/", {}, 405],
+      ["GET", "/nope", {}, 404],
+    ];
+    for (const [method, path, headers, status] of requests) {
+      const answer = await get(port, path, headers, method);
+      const at = `${method} ${path} ${JSON.stringify(headers)}`;
+      expect(answer.status, at).toBe(status);
+      const twice = answer.names.filter((name, i) => answer.names.indexOf(name) !== i);
+      expect(twice, at).toEqual([]);
+      for (const name of HEADERS_COMPARED) expect(answer.names, at).toContain(name);
     }
   });
 

@@ -42,7 +42,9 @@ export function registerServiceWorker(): void {
 
   const url = new URL(`${import.meta.env.BASE_URL}sw.js`, document.baseURI);
   workers.register(url, { scope: "./", updateViaCache: "none" }).then(
-    (registration) => {
+    (registration: ServiceWorkerRegistration | undefined) => {
+      // None where the browser is told to keep service workers out (as browser tests can be).
+      if (!registration) return;
       const found = () => {
         waiting = registration.waiting;
         if (waiting) takeOver();
