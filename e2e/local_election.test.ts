@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { NEXT, PREV } from "./support";
+import { ballotFileRoute, NEXT, PREV } from "./support";
 import { button, expectScreen, tap } from "./voter";
 
 // The app built with examples/local-2027: three contests, three vote types (playwright.config.ts).
@@ -166,7 +166,7 @@ test.describe("the gate", () => {
       [mayor, { ...read(mayor.file), cheatNumber: 4 }],
     ];
     for (const [contest, body] of files) {
-      await page.route(`**/assets/${contest.file}`, (route) =>
+      await page.route(ballotFileRoute(contest.file), (route) =>
         route.fulfill({ contentType: "application/json", body: JSON.stringify(body) }),
       );
     }
@@ -221,7 +221,7 @@ test.describe("the gate", () => {
 test("a broken file empties only its own ballot", async ({ page }) => {
   const type = ELECTION.voteTypes[0] as VoteType;
   const [council, mayor, district] = type.contests.map(contestOf) as [Contest, Contest, Contest];
-  await page.route(`**/assets/${district.file}`, (route) =>
+  await page.route(ballotFileRoute(district.file), (route) =>
     route.fulfill({ contentType: "application/json", body: '{"candidates": [' }),
   );
   await chooseType(page, type);

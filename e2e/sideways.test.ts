@@ -95,7 +95,8 @@ for (const [width, height] of [
 
 test("the page's own drawing is covered too, before any script has run", async ({ page }) => {
   await page.setViewportSize({ width: 640, height: 360 });
-  await page.route("**/*.js", (route) => route.abort());
+  // Held, never answered.
+  await page.route("**/*.js", () => new Promise(() => {}));
   await page.goto("/");
   await page.evaluate(() => document.fonts.ready);
   await expectNotice(page, 640, 360);

@@ -40,6 +40,14 @@ export {
   realisticParties,
 } from "../fixtures/ballot_files";
 
+/**
+ * The addresses of a ballot file (its name, such as "data_12.json") as the built app reads it:
+ * under a name of its content, in static/.
+ */
+export function ballotFileRoute(file: string): string {
+  return `**/static/${file.replace(/\.json$/, "")}-*.json`;
+}
+
 export type DataFiles = {
   /** The text of assets/data_12.json, an object to serialise, or an HTTP status to answer with. */
   parties?: string | object | number;
@@ -57,8 +65,8 @@ export async function serveData(
   release?: Promise<unknown>,
 ): Promise<void> {
   const routes: [string, DataFiles["parties"]][] = [
-    ["**/assets/data_12.json", files.parties],
-    ["**/assets/presidents.json", files.presidents],
+    [ballotFileRoute("data_12.json"), files.parties],
+    [ballotFileRoute("presidents.json"), files.presidents],
   ];
   for (const [pattern, body] of routes) {
     if (body === undefined) continue;

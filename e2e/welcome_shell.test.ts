@@ -40,7 +40,8 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await page.route("**/*.js", (route) => route.abort());
+    // Held, never answered: the page's own drawing as it stands before its script has come.
+    await page.route("**/*.js", () => new Promise(() => {}));
     await page.goto("/");
     await page.evaluate(() => document.fonts.ready);
     const early = await measure(welcomeParts(page));

@@ -18,7 +18,8 @@ async function siteHeaders(dist: string): Promise<Record<string, string>> {
 /**
  * The built app served as a static host serves it, with its headers, and the policy's
  * violations reported back here. It can be stopped and started again on the same port (the
- * network gone and back), its scripts held back, and its data files replaced.
+ * network gone and back), its scripts held back, and its ballot files replaced (by their names,
+ * such as data_12.json, wherever the app reads them: under a name of their content).
  */
 export class Site {
   readonly reports: string[] = [];
@@ -96,7 +97,8 @@ export class Site {
       return;
     }
     if (extname(pathname) === ".js" && this.held) await this.held;
-    const replaced = this.data[pathname];
+    const ballotFile = /^\/static\/(.+)-[\w-]{8}(\.json)$/.exec(pathname);
+    const replaced = ballotFile ? this.data[`${ballotFile[1]}${ballotFile[2]}`] : undefined;
     if (replaced !== undefined) {
       response.writeHead(200, { ...this.headers, "content-type": TYPES[".json"] });
       response.end(replaced);
