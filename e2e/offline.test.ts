@@ -123,7 +123,7 @@ test("new data files replace the kept ones: the service worker keeps what the bu
 }) => {
   const dist = process.env.E2E_DIST ?? "dist";
   const script = await (await request.get("sw.js")).text();
-  const kept = JSON.parse(/\[\{.*?"url".*?\}\]/.exec(script)?.[0] ?? "[]") as {
+  const kept = JSON.parse(/\[\{"(?:integrity|revision|url)":.*?\}\]/.exec(script)?.[0] ?? "[]") as {
     url: string;
     revision: string | null;
     integrity?: string;

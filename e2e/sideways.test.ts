@@ -97,7 +97,8 @@ test("the page's own drawing is covered too, before any script has run", async (
   await page.setViewportSize({ width: 640, height: 360 });
   // Held, never answered.
   await page.route("**/*.js", () => new Promise(() => {}));
-  await page.goto("/");
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.getByText("Изпробвай", { exact: true })).toBeAttached();
   await page.evaluate(() => document.fonts.ready);
   await expectNotice(page, 640, 360);
   await expect(page.getByText("Изпробвай", { exact: true })).toBeHidden();

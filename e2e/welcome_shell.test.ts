@@ -42,7 +42,8 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     // Held, never answered: the page's own drawing as it stands before its script has come.
     await page.route("**/*.js", () => new Promise(() => {}));
-    await page.goto("/");
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.getByText("Изпробвай", { exact: true })).toBeAttached();
     await page.evaluate(() => document.fonts.ready);
     const early = await measure(welcomeParts(page));
 
