@@ -59,8 +59,6 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
         strategies: "injectManifest",
         srcDir: "src/toolkit",
         filename: "sw.ts",
-        // The page asks a credentialed copy, as the service worker does, so that one fetch serves both.
-        useCredentials: true,
         manifest: {
           name: "Tavrelo - симулатор",
           short_name: "Tavrelo - симулатор",

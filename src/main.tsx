@@ -19,17 +19,9 @@ function start(root: HTMLElement): void {
   // The page's own drawing of the welcome screen gives way to the app in the same frame.
   replaceDrawing(root, () => render(<MyApp />, root));
   replayEarlyPress(root);
-  // The walk-through's files as soon as the app has painted, then the worker that keeps them
-  // (in a module of its own: the first screen does not wait for it).
-  afterNextPaint(
-    () =>
-      void prefetchWalkThrough()
-        .then(() => import("./toolkit/service_worker"))
-        .then(({ registerServiceWorker }) => registerServiceWorker())
-        .catch(() => {
-          // Not fetched: the app works without it, only not offline.
-        }),
-  );
+  // The walk-through's files as soon as the app has painted; the worker that keeps the app
+  // comes with them.
+  afterNextPaint(() => void prefetchWalkThrough());
 }
 
 const root = document.getElementById("app");

@@ -2,17 +2,15 @@
 // in the page's entry of the browser's history that it did so: 2 when it is to go on from its
 // start button, 1 otherwise. The app's navigator writes over it once the app has started.
 
-/** Why a page that could not go on stays: the network is down, or the site is being updated. */
-export type Stay = "offline" | "updating";
-
 declare global {
   interface Window {
     /**
      * Set by the page's own script: loads the page anew once the server answers, by itself only
-     * once, and says why it stayed; when `goOn`, the page loaded anew goes on from its start
-     * button.
+     * once, and says why it stayed, in the words shown to the voter ("Няма връзка с интернет.",
+     * or that the site is being updated); when `goOn`, the page loaded anew goes on from its
+     * start button.
      */
-    lookAgain?: (asked: boolean, goOn: boolean) => Promise<Stay | undefined>;
+    lookAgain?: (asked: boolean, goOn: boolean) => Promise<string | undefined>;
   }
 }
 
@@ -24,8 +22,8 @@ export const restarted = typeof history !== "undefined" && history.state === 2;
  * failed module fetch for the page's life, and a module gone with a new version comes back only
  * with the new page. Only once the server answers, since offline a reload would leave the app
  * for the browser's own error page; by itself only once, and after that only when `asked`.
- * Says why it stayed, or nothing when it went.
+ * Says why it stayed, in the voter's words, or nothing when it went.
  */
-export function restartIfReachable(asked = false): Promise<Stay | undefined> {
-  return window.lookAgain ? window.lookAgain(asked, true) : Promise.resolve("offline");
+export async function restartIfReachable(asked = false): Promise<string | undefined> {
+  return window.lookAgain?.(asked, true);
 }

@@ -13,8 +13,9 @@ const HOUR_MS = 60 * 60 * 1000;
 const onFirstScreen = () => document.querySelectorAll(".screen").length < 2;
 
 /**
- * Registers the worker and keeps the app up to date. Called once the first screens' files have
- * come, so that on a slow connection its copying does not compete with them.
+ * Registers the worker and keeps the app up to date. Called once the walk-through's files have
+ * come (src/walk_through_screens.ts), so that on a slow connection its copying does not compete
+ * with them.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
