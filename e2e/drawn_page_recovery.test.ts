@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { boxOf, collectErrors, expectNoticeLook, unitsOf } from "./support";
+import { boxOf, collectErrors, expectNoticeLook, failFetches, unitsOf } from "./support";
 import { button, expectScreen } from "./voter";
 
 // The app's own script, by the name the build gives it.
@@ -7,34 +7,6 @@ const APP = "**/static/index-*.js";
 const NO_CONNECTION = "Няма връзка с интернет.";
 const UPDATING = "Сайтът се обновява. Опитайте след малко.";
 const TRY_AGAIN = "Опитай отново";
-
-/**
- * Makes the app's script fail while `failing()` holds: with the network down, it and the page's
- * look at the server find none; gone from the server, it is a 404 while the server answers.
- * Counts the page's loads.
- */
-async function failApp(
-  page: Page,
-  how: "no network" | "gone",
-  failing: () => boolean,
-): Promise<{ loads: () => number }> {
-  let loads = 0;
-  page.on("request", (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
-  });
-  await page.route(APP, (route) => {
-    if (!failing()) return route.continue();
-    return how === "no network"
-      ? route.abort("internetdisconnected")
-      : route.fulfill({ status: 404, body: "" });
-  });
-  await page.route("**/", (route) =>
-    failing() && how === "no network" && route.request().method() === "HEAD"
-      ? route.abort("internetdisconnected")
-      : route.fallback(),
-  );
-  return { loads: () => loads };
-}
 
 /** The drawn page's try again, where the start button was, at the size of the selection's. */
 async function expectTryAgain(page: Page, notice: string): Promise<void> {
@@ -58,7 +30,7 @@ for (const viewport of [
   }) => {
     await page.setViewportSize(viewport);
     let failing = true;
-    const { loads } = await failApp(page, "no network", () => failing);
+    const { loads } = await failFetches(page, "no network", APP, () => failing);
     await page.goto("/");
     await expectTryAgain(page, NO_CONNECTION);
     await page.screenshot({ path: test.info().outputPath("no-connection.png") });
@@ -115,7 +87,7 @@ test("a press kept before the network went is carried on once it is back, by its
 test("gone while the server answers, the page is loaded anew once, into the new version", async ({
   page,
 }) => {
-  const { loads } = await failApp(page, "gone", () => loads() < 2);
+  const { loads } = await failFetches(page, "gone", APP, () => loads() < 2);
   await page.goto("/");
   await expect(button(page, "Изпробвай")).toBeVisible();
   await expect.poll(loads).toBe(2);
@@ -129,7 +101,7 @@ test("still gone after the page was loaded anew, it says the site is being updat
   context,
 }) => {
   let failing = true;
-  const { loads } = await failApp(page, "gone", () => failing);
+  const { loads } = await failFetches(page, "gone", APP, () => failing);
   await page.goto("/");
   await expectTryAgain(page, UPDATING);
   await page.screenshot({ path: test.info().outputPath("updating.png") });

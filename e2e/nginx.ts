@@ -12,6 +12,7 @@ import {
   statSync,
   writeFileSync,
 } from "node:fs";
+import { type IncomingHttpHeaders, request } from "node:http";
 import { createConnection } from "node:net";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
@@ -42,6 +43,45 @@ const NGINX = findNginx();
 export function nginxMissing(): string | null {
   if (NGINX && existsSync(BROTLI_MODULE)) return null;
   return `nginx or its brotli module is not installed; to run the tests of the published site: ${NGINX_INSTALL}`;
+}
+
+/**
+ * For the tests of the published site, in their beforeAll: whether nginx is here. When it is
+ * not, they are skipped with `skip`, and under CI they fail, so that a machine that is to check
+ * everything does not pass by leaving them out.
+ */
+export function nginxOrSkip(skip: (reason: string) => void): boolean {
+  const missing = nginxMissing();
+  if (!missing) return true;
+  if (process.env.CI) throw new Error(missing);
+  console.warn(`Skipped: ${missing}`);
+  skip(missing);
+  return false;
+}
+
+/** A folder of a test's own, that nginx's workers (www-data, under root) can search. */
+export function siteFolder(name: string): string {
+  const folder = mkdtempSync(join(tmpdir(), `tavrelo-${name}-`));
+  chmodSync(folder, 0o755);
+  return folder;
+}
+
+export type TextAnswer = { status: number; headers: IncomingHttpHeaders; body: string };
+
+/** One GET on a connection of its own, its body as text. */
+export function getText(url: string | URL): Promise<TextAnswer> {
+  return new Promise((done, fail) => {
+    const sent = request(url, { agent: false }, (response) => {
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (body += chunk));
+      response.on("end", () =>
+        done({ status: response.statusCode ?? 0, headers: response.headers, body }),
+      );
+    });
+    sent.on("error", fail);
+    sent.end();
+  });
 }
 
 function listening(port: number): Promise<boolean> {

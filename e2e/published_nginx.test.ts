@@ -1,11 +1,11 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { cpSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { type IncomingHttpHeaders, request } from "node:http";
-import { tmpdir } from "node:os";
 import { extname, join, relative, resolve, sep } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
 import { COMPRESSED_TYPES } from "../plugins/precompress";
 import { headersForPath, parseHeadersFile } from "./host_headers";
-import { Nginx, nginxMissing, readableByAll, siteConfig } from "./nginx";
+import { Nginx, nginxOrSkip, readableByAll, siteConfig, siteFolder } from "./nginx";
 import { button, collectErrors } from "./support";
 
 // The build under test, as playwright.config.ts serves it with npm start's preview.
@@ -91,18 +91,11 @@ test.describe("published with Debian's nginx and deploy/nginx.conf", () => {
   let port = 0;
 
   test.beforeAll(async () => {
-    const missing = nginxMissing();
-    if (missing) {
-      // A machine that is to check everything must not pass by leaving this out.
-      if (process.env.CI) throw new Error(missing);
-      console.warn(`Skipped: ${missing}`);
-      test.skip(true, missing);
-      return;
-    }
-    folder = mkdtempSync(join(tmpdir(), "tavrelo-published-"));
+    if (!nginxOrSkip((reason) => test.skip(true, reason))) return;
+    folder = siteFolder("published");
     const dist = join(folder, "dist");
     cpSync(DIST, dist, { recursive: true });
-    readableByAll(folder);
+    readableByAll(dist);
     nginx = await Nginx.start(
       (at) => siteConfig("deploy/nginx.conf", at, { "/srv/tavrelo/dist": dist }),
       Number(process.env.E2E_NGINX_PORT) || undefined,
@@ -216,7 +209,20 @@ test.describe("published with Debian's nginx and deploy/nginx.conf", () => {
   test("text is sent as the build compressed it, behind a proxy too; fonts and images as they are", async () => {
     const built = new Set(builtFiles());
     const text = publishedFiles().filter((path) => COMPRESSED_TYPES.includes(extname(path)));
-    // Every text file big enough to gain has its copies: the page, its scripts, the data files.
+    // Every text file big enough to gain has its copies, of its own content: the page, its
+    // scripts, the data files.
+    for (const path of text) {
+      const content = readFileSync(join(DIST, path));
+      for (const [ending, decode] of [
+        [".br", brotliDecompressSync],
+        [".gz", gunzipSync],
+      ] as const) {
+        if (!built.has(path + ending)) continue;
+        expect(decode(readFileSync(join(DIST, path + ending))).equals(content), path + ending).toBe(
+          true,
+        );
+      }
+    }
     for (const ending of [".br", ".gz"]) {
       const missing = text.filter(
         (p) => !built.has(p + ending) && statSync(join(DIST, p)).size > 256,

@@ -1,13 +1,11 @@
 import { spawn, spawnSync } from "node:child_process";
-import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { request } from "node:http";
-import { tmpdir } from "node:os";
+import { existsSync, readdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import type { Plugin } from "vite";
 import { buildApp } from "../bench/build_app";
 import { publish } from "../scripts/publishing";
-import { Nginx, nginxMissing, siteConfig } from "./nginx";
+import { getText, Nginx, nginxOrSkip, siteConfig, siteFolder } from "./nginx";
 import { boxOf, collectErrors, unitsOf } from "./support";
 import { button, voter } from "./voter";
 
@@ -40,15 +38,8 @@ test.use({ serviceWorkers: "allow" });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const missing = nginxMissing();
-  if (missing) {
-    if (process.env.CI) throw new Error(missing);
-    test.skip(true, missing);
-    return;
-  }
-  folder = mkdtempSync(join(tmpdir(), "tavrelo-publishing-"));
-  // Searchable by nginx's workers, which run as www-data under root; the publish makes the rest so.
-  chmodSync(folder, 0o755);
+  if (!nginxOrSkip((reason) => test.skip(true, reason))) return;
+  folder = siteFolder("publishing");
   site = join(folder, "site");
   B = join(folder, "b");
   await buildApp(B, "error", "examples/local-2027", { plugins: [otherInlineCode] });
@@ -188,20 +179,7 @@ test("a walk-through under way is never reloaded; back on the welcome screen the
 
 type Visit = { page: string; missing: string[] };
 
-/** One GET on a connection of its own: its status and body. */
-function get(path: string): Promise<{ status: number; body: string }> {
-  return new Promise((done, fail) => {
-    const url = new URL(path, origin);
-    const sent = request(url, { agent: false }, (response) => {
-      let body = "";
-      response.setEncoding("utf8");
-      response.on("data", (chunk: string) => (body += chunk));
-      response.on("end", () => done({ status: response.statusCode ?? 0, body }));
-    });
-    sent.on("error", fail);
-    sent.end();
-  });
-}
+const get = (path: string) => getText(new URL(path, origin));
 
 /**
  * A first visit, as a browser makes it: the page, every file it names, and every file its

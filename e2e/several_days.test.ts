@@ -1,13 +1,11 @@
-import { chmodSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
-import { tmpdir } from "node:os";
+import { cpSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import type { Plugin } from "vite";
 import { buildApp } from "../bench/build_app";
 import { publish } from "../scripts/publishing";
 import { ELECTION_14_11_2021, type Election } from "../src/model/election";
-import { Nginx, nginxMissing, siteConfig } from "./nginx";
+import { getText, Nginx, nginxOrSkip, siteConfig, siteFolder } from "./nginx";
 import { collectErrors } from "./support";
 import { button, tap } from "./voter";
 
@@ -36,14 +34,8 @@ test.use({ serviceWorkers: "allow" });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const missing = nginxMissing();
-  if (missing) {
-    if (process.env.CI) throw new Error(missing);
-    test.skip(true, missing);
-    return;
-  }
-  folder = mkdtempSync(join(tmpdir(), "tavrelo-days-"));
-  chmodSync(folder, 0o755);
+  if (!nginxOrSkip((reason) => test.skip(true, reason))) return;
+  folder = siteFolder("days");
   site = join(folder, "site");
   publish(resolve(process.env.E2E_DIST ?? "dist"), site);
   rootAgain = join(folder, "dist-again");
@@ -71,22 +63,7 @@ test.afterAll(async () => {
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
-function get(
-  path: string,
-): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
-  return new Promise((done, fail) => {
-    const sent = request(new URL(path, origin), { agent: false }, (response) => {
-      let body = "";
-      response.setEncoding("utf8");
-      response.on("data", (chunk: string) => (body += chunk));
-      response.on("end", () =>
-        done({ status: response.statusCode ?? 0, headers: response.headers, body }),
-      );
-    });
-    sent.on("error", fail);
-    sent.end();
-  });
-}
+const get = (path: string) => getText(new URL(path, origin));
 
 test("each day is served at its path, with its own 404 page and its hashed files kept for good", async () => {
   for (const { path } of DAYS) {

@@ -85,6 +85,35 @@ export async function serveData(
   }
 }
 
+/**
+ * Makes the requests for `files` fail while `failing()` holds: with the network down, they and
+ * the page's look at the server (a HEAD of the page itself) find none; gone from the server,
+ * they are 404s while it answers. Counts the page's loads.
+ */
+export async function failFetches(
+  page: Page,
+  how: "no network" | "gone",
+  files: string,
+  failing: () => boolean,
+): Promise<{ loads: () => number }> {
+  let loads = 0;
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
+  });
+  await page.route(files, (route) => {
+    if (!failing()) return route.continue();
+    return how === "no network"
+      ? route.abort("internetdisconnected")
+      : route.fulfill({ status: 404, body: "" });
+  });
+  await page.route("**/", (route) =>
+    failing() && how === "no network" && route.request().method() === "HEAD"
+      ? route.abort("internetdisconnected")
+      : route.fallback(),
+  );
+  return { loads: () => loads };
+}
+
 /** Collects console errors and uncaught errors of a page. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
-import { boxOf, expectNoticeLook, unitsOf } from "./support";
+import { boxOf, expectNoticeLook, failFetches, unitsOf } from "./support";
 import { button, expectScreen, HEADINGS, heading, TYPE_TEXTS } from "./voter";
 
 // The module of the screens after the welcome window, by the name the build gives its files.
@@ -131,36 +131,6 @@ for (const viewport of [
   });
 }
 
-/**
- * Makes the walk-through's files (those of `files`) fail while `failing()` holds: with the
- * network down, every request the page makes for them, and its look at the server, find none;
- * with them gone from the server, they are 404s while the server answers. Counts the page's loads.
- */
-async function failWalkThrough(
-  page: Page,
-  how: "no network" | "gone",
-  files: string,
-  failing: () => boolean,
-): Promise<{ loads: () => number }> {
-  let loads = 0;
-  page.on("request", (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
-  });
-  await page.route(files, (route) => {
-    if (!failing()) return route.continue();
-    return how === "no network"
-      ? route.abort("internetdisconnected")
-      : route.fulfill({ status: 404, body: "" });
-  });
-  // The look at the server: a HEAD of the page itself.
-  await page.route("**/", (route) =>
-    failing() && how === "no network" && route.request().method() === "HEAD"
-      ? route.abort("internetdisconnected")
-      : route.fallback(),
-  );
-  return { loads: () => loads };
-}
-
 async function expectRetryLook(page: Page): Promise<Locator> {
   const retry = button(page, TRY_AGAIN);
   await expect(retry).toBeVisible();
@@ -186,7 +156,7 @@ for (const how of ["the button", "back online", "by itself"] as const) {
     context,
   }) => {
     let failing = true;
-    await failWalkThrough(page, "no network", MODULE, () => failing);
+    await failFetches(page, "no network", MODULE, () => failing);
     await page.goto("/");
     await button(page, "Изпробвай").tap();
     await expectSelectionHeading(page);
@@ -224,7 +194,7 @@ for (const [gone, files] of [
   test(`${gone} gone while the server answers: the page is loaded anew once, into the new version`, async ({
     page,
   }) => {
-    const { loads } = await failWalkThrough(page, "gone", files, () => loads() < 2);
+    const { loads } = await failFetches(page, "gone", files, () => loads() < 2);
     await page.goto("/");
     await button(page, "Изпробвай").tap();
     await expectSelectionAtLast(page);
@@ -236,7 +206,7 @@ for (const [gone, files] of [
     page,
   }) => {
     let failing = true;
-    const { loads } = await failWalkThrough(page, "gone", files, () => failing);
+    const { loads } = await failFetches(page, "gone", files, () => failing);
     await page.goto("/");
     await button(page, "Изпробвай").tap();
     await expectSelectionHeading(page);
