@@ -8,6 +8,7 @@ import { measureDecoding } from "./decoding";
 import { EVENT_STEP } from "./event_timing";
 import { RUNS as FIRST_PAINT_RUNS, measureFirstPaint } from "./first_paint";
 import { measureFirstTap, OPENS } from "./first_tap";
+import { measureFirstVisit } from "./first_visit";
 import { measureFontsHeldBack } from "./fonts_held_back";
 import {
   atMostKilobytes,
@@ -16,10 +17,12 @@ import {
   growthAtMost,
   holds,
   type Measured,
+  ratioAtLeast,
   ratioAtMost,
   stepsAbove,
 } from "./goals";
 import { measureMemoryGrowth, WALK_THROUGHS, WARM_WALK_THROUGHS } from "./memory_growth";
+import { measureServingRate, RUNS as SERVING_RUNS } from "./serving_rate";
 import { LOADS, measureSlowLink } from "./slow_link";
 import { serveStatic } from "./static_server";
 import { allMet, formatTable, type Row } from "./table";
@@ -64,6 +67,23 @@ const figures = (chunks: readonly BuiltChunk[]): readonly Figure[] => [
     measure: async () => {
       const { criticalPath, walkThrough } = await measureBudgets(DIST, chunks);
       return [criticalPath, walkThrough];
+    },
+  },
+  {
+    rows: [
+      { figure: "first visit through nginx: requests", goal: holds("each file once") },
+      {
+        figure: "first visit through nginx: bytes, against its files compressed",
+        goal: ratioAtMost(1.05),
+      },
+      {
+        figure: `first visits per second, one nginx worker, pre-compressed against on the fly, median of ${SERVING_RUNS}`,
+        goal: ratioAtLeast(2),
+      },
+    ],
+    measure: async (browser) => {
+      const visit = await measureFirstVisit(browser, DIST);
+      return [visit.requests, visit.bytes, await measureServingRate(DIST, visit.files)];
     },
   },
   {

@@ -184,12 +184,15 @@ for (const b of BALLOTS) {
       await serveData(page, files);
       // Under the routes that serve the files: the first request of each finds no network.
       const unreached = new Set<string>();
-      await page.route(/\/assets\/(data_12|presidents)\.json$|\/data_files-[^/]+\.js$/, (route) => {
-        const file = new URL(route.request().url()).pathname;
-        if (unreached.has(file)) return route.fallback();
-        unreached.add(file);
-        return route.abort("internetdisconnected");
-      });
+      await page.route(
+        /\/static\/(data_12|presidents)-[\w-]{8}\.json$|\/data_files-[^/]+\.js$/,
+        (route) => {
+          const file = new URL(route.request().url()).pathname;
+          if (unreached.has(file)) return route.fallback();
+          unreached.add(file);
+          return route.abort("internetdisconnected");
+        },
+      );
       await open(page, b.voteType);
       await expectNotice(page, b.ballot, LOADING);
       await context.setOffline(true);

@@ -7,7 +7,7 @@ import { CAST, CHANGE, SUMMARY } from "../src/texts/review";
 import { SELECTION_TITLE } from "../src/texts/selection";
 import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
 import { SIMULATOR, TRY } from "../src/texts/welcome";
-import { NEXT, PREV } from "./support";
+import { ballotFileRoute, NEXT, PREV } from "./support";
 import { button, expectScreen, tap } from "./voter";
 
 // The app built with examples/local-2027: three contests, three vote types (playwright.config.ts).
@@ -172,7 +172,7 @@ test.describe("the gate", () => {
       [mayor, { ...read(mayor.file), cheatNumber: 4 }],
     ];
     for (const [contest, body] of files) {
-      await page.route(`**/assets/${contest.file}`, (route) =>
+      await page.route(ballotFileRoute(contest.file), (route) =>
         route.fulfill({ contentType: "application/json", body: JSON.stringify(body) }),
       );
     }
@@ -227,7 +227,7 @@ test.describe("the gate", () => {
 test("a broken file empties only its own ballot", async ({ page }) => {
   const type = ELECTION.voteTypes[0] as VoteType;
   const [council, mayor, district] = type.contests.map(contestOf) as [Contest, Contest, Contest];
-  await page.route(`**/assets/${district.file}`, (route) =>
+  await page.route(ballotFileRoute(district.file), (route) =>
     route.fulfill({ contentType: "application/json", body: '{"candidates": [' }),
   );
   await chooseType(page, type);

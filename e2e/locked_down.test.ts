@@ -45,8 +45,8 @@ test("the policy is sent and kept: no screen of a whole walk-through breaks it",
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute("content");
   expect(meta).toMatch(PAGE_POLICY);
-  // The header says the same, and what only a header can say.
-  expect(response?.headers()["content-security-policy"]).toBe(`${meta}; frame-ancestors 'none'`);
+  // The header says only what a page's policy cannot, the same for every build.
+  expect(response?.headers()["content-security-policy"]).toBe("frame-ancestors 'none'");
 
   const screens: [string, () => Promise<unknown>][] = [
     ["welcome", () => expect(button(page, TRY)).toBeVisible()],

@@ -1,10 +1,13 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { APP_TITLE } from "../src/texts/app";
 import { TO_REVIEW } from "../src/texts/ballot";
 import { AGAIN } from "../src/texts/receipt";
 import { CAST, SUMMARY } from "../src/texts/review";
 import { TRY } from "../src/texts/welcome";
-import { button, collectErrors, tap } from "./support";
+import { ballotFileRoute, button, collectErrors, tap } from "./support";
 import { TO_PARTIES, voter } from "./voter";
 
 test.use({ serviceWorkers: "allow" });
@@ -40,7 +43,7 @@ test("after one visit the whole walk-through works with the network off", async 
   // still find every file kept.
   const cdp = await context.newCDPSession(firstVisit);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 20 });
-  const loadStarted = firstVisit.waitForRequest("**/assets/data_12.json");
+  const loadStarted = firstVisit.waitForRequest(ballotFileRoute("data_12.json"));
   await firstVisit.reload({ waitUntil: "commit" });
   await loadStarted;
   expect(await isControlled(firstVisit)).toBe(true);
@@ -75,8 +78,12 @@ test("after one visit the whole walk-through works with the network off", async 
   await tap(page, button(page, AGAIN));
   await expect(button(page, TRY)).toBeVisible();
 
-  expect(fromCache.get("/assets/data_12.json")).toBe(true);
-  expect(fromCache.get("/assets/presidents.json")).toBe(true);
+  const ballotFiles = [...fromCache].filter(([path]) => /^\/static\/[^/]+\.json$/.test(path));
+  expect(ballotFiles.map(([path]) => path.replace(/-[\w-]{8}\.json$/, ".json")).sort()).toEqual([
+    "/static/data_12.json",
+    "/static/presidents.json",
+  ]);
+  expect(ballotFiles.every(([, kept]) => kept)).toBe(true);
   const fonts = await page.evaluate(() =>
     [...document.fonts].map((face) => `${face.unicodeRange.slice(0, 6)} ${face.status}`),
   );
@@ -116,14 +123,31 @@ test("a returning visitor gets the app only at its start URL, any other address 
   expect(errors.filter((error) => !error.includes("404"))).toEqual([]);
 });
 
-test("new data files replace the kept ones: the service worker checks them by content", async ({
+test("new data files replace the kept ones: the service worker keeps what the build named by content", async ({
   request,
 }) => {
-  // Files under fixed names must carry a revision, or a phone keeps the old ballots for good.
+  const dist = process.env.E2E_DIST ?? "dist";
   const script = await (await request.get("sw.js")).text();
-  for (const file of ["assets/data_12.json", "assets/presidents.json", "index.html"]) {
-    expect(script, file).toMatch(new RegExp(`url:"${file}",revision:"[0-9a-f]{32}"`));
-  }
+  const kept = JSON.parse(/\[\{"(?:integrity|revision|url)":.*?\}\]/.exec(script)?.[0] ?? "[]") as {
+    url: string;
+    revision: string | null;
+    integrity?: string;
+  }[];
+  // The ballot files under names of their content; none under a fixed name, which a phone
+  // would keep for good without a revision.
+  const ballots = kept.filter((entry) => entry.url.endsWith(".json"));
+  expect(ballots.map((entry) => entry.url).sort()).toEqual([
+    expect.stringMatching(/^static\/data_12-[\w-]{8}\.json$/),
+    expect.stringMatching(/^static\/presidents-[\w-]{8}\.json$/),
+  ]);
+  expect(ballots.every((entry) => entry.revision === null)).toBe(true);
+  // The page under its fixed name: a revision, and the integrity of this build's own.
+  const page = kept.find((entry) => entry.url === "index.html");
+  const digest = createHash("sha256").update(readFileSync(join(dist, "index.html")));
+  expect(page).toMatchObject({
+    revision: expect.stringMatching(/^[0-9a-f]{32}$/),
+    integrity: `sha256-${digest.digest("base64")}`,
+  });
 });
 
 test("the app can be installed: a manifest with its name, colours and icons, and a favicon", async ({

@@ -50,7 +50,8 @@ test("the data files are read once however many walk-throughs follow", async ({ 
   const reads: string[] = [];
   page.on("request", (request) => {
     const name = new URL(request.url()).pathname.split("/").pop() ?? "";
-    if (name.endsWith(".json") && !name.includes("manifest")) reads.push(name);
+    // Under a name of its content: data_12-<hash>.json.
+    if (name.endsWith(".json")) reads.push(name.replace(/-[\w-]{8}\.json$/, ".json"));
   });
   await page.goto("/");
   for (let walk = 0; walk < 2; walk++) {

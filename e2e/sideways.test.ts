@@ -98,8 +98,10 @@ for (const [width, height] of [
 
 test("the page's own drawing is covered too, before any script has run", async ({ page }) => {
   await page.setViewportSize({ width: 640, height: 360 });
-  await page.route("**/*.js", (route) => route.abort());
-  await page.goto("/");
+  // Held, never answered.
+  await page.route("**/*.js", () => new Promise(() => {}));
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.getByText(TRY, { exact: true })).toBeAttached();
   await page.evaluate(() => document.fonts.ready);
   await expectNotice(page, 640, 360);
   await expect(page.getByText(TRY, { exact: true })).toBeHidden();

@@ -41,8 +41,10 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await page.route("**/*.js", (route) => route.abort());
-    await page.goto("/");
+    // Held, never answered: the page's own drawing as it stands before its script has come.
+    await page.route("**/*.js", () => new Promise(() => {}));
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.getByText(TRY, { exact: true })).toBeAttached();
     await page.evaluate(() => document.fonts.ready);
     const early = await measure(welcomeParts(page));
 

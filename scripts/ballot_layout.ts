@@ -1,4 +1,5 @@
-import { resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
 import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
 import { gateContestOf } from "../src/model/contest_files";
@@ -263,6 +264,13 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
     // No page transition or press ripple half-way in a picture.
     reducedMotion: "reduce",
   });
+  // The app reads each ballot file under a name of its content (static/data_12-<hash>.json):
+  // there it gets the file of the folder being checked.
+  await context.route(/\/static\/([^/]+)-[\w-]{8}\.json$/, (route) => {
+    const name = /\/static\/([^/]+)-[\w-]{8}\.json$/.exec(route.request().url())?.[1] ?? "";
+    const file = join(resolve(options.dataDir), `${name}.json`);
+    return existsSync(file) ? route.fulfill({ path: file }) : route.fallback();
+  });
   const errors: string[] = [];
   try {
     const page = await context.newPage();
@@ -292,16 +300,13 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
 
 /**
  * Lays every ballot of the election out with the built app in `appDir`, its ballot files
- * answered from `dataDir`, in every window of `WINDOWS`: which names the app cuts, each once with
+ * answered from `dataDir` (the app's build may be of other files), in every window of `WINDOWS`: which names the app cuts, each once with
  * the windows it is cut in, and, with `pictures`, every page in `PICTURE_WINDOW`. `contents`
  * holds each contest's file, in ballot order (none where it could not be read).
  */
 export async function layOutBallots(browser: Browser, options: Options): Promise<BallotLayout> {
-  // The build, with the data files answered from the folder being checked.
-  const server = await serveStatic(0, [
-    { prefix: "/", folder: resolve(options.appDir) },
-    { prefix: "/assets/", folder: resolve(options.dataDir) },
-  ]);
+  // The build; its ballot files are answered from the folder being checked (layOutIn).
+  const server = await serveStatic(0, [{ prefix: "/", folder: resolve(options.appDir) }]);
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
   try {

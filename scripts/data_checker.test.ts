@@ -11,6 +11,7 @@ import {
   type PairFixture,
   type PartyFixture,
 } from "../fixtures/ballot_files";
+import { NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
 import { checkDataDir, formatReport, LARGE_FILE_BYTES, withCutNames } from "./data_checker";
 
 type Party = PartyFixture;
@@ -462,7 +463,7 @@ describe("checkDataDir, with an election file", () => {
           "3 vote types",
           "1 vote type",
         ),
-        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "Не подкрепям никого"',
+        `council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "${NONE_OF_THE_ABOVE_TEXT}"`,
         "mayor.json: 2 candidates",
         "pairs.json: 2 pairs",
       ],
@@ -476,7 +477,7 @@ describe("checkDataDir, with an election file", () => {
       },
       lines: [
         "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
-        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate on (number 1), and "Не подкрепям никого"',
+        `council.json: 2 party lists, 5 candidates, 3 preference circles, gate on (number 1), and "${NONE_OF_THE_ABOVE_TEXT}"`,
         "mayor.json: 2 candidates, gate on (number 3)",
         "mayor.json: warning: the gate is on (cheatEnabled in council.json) but no candidate has the number 3 (cheatNumber): the ballot can never be passed",
         "pairs.json: 2 pairs, gate on (number 1)",
@@ -537,7 +538,7 @@ describe("checkDataDir, with an election file", () => {
       files: { ...GOOD, "mayor.json": null, "pairs.json": "[]" },
       lines: [
         "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
-        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "Не подкрепям никого"',
+        `council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "${NONE_OF_THE_ABOVE_TEXT}"`,
         expect.stringMatching(/^mayor\.json: missing \(no such file in .+\)$/),
         'mayor.json: warning: the app shows the ballot "Кмет" with no candidates while this file is broken; the other ballots load',
         "pairs.json: the top level: expected an object, found an array",
@@ -610,10 +611,12 @@ describe("checkDataDir, with an election file", () => {
     expect(formatReport(report)).toEqual([
       "election.json: Избори 24.10.2027, 3 contests, 3 vote types",
       expect.stringMatching(
-        /^council\.json: 2\d party lists, \d+ candidates, 33 preference circles, gate off, and "Не подкрепям никого"$/,
+        new RegExp(
+          `^council\\.json: 2\\d party lists, \\d+ candidates, 33 preference circles, gate off, and "${NONE_OF_THE_ABOVE_TEXT}"$`,
+        ),
       ),
-      'mayor.json: 16 candidates, and "Не подкрепям никого"',
-      'district_mayor.json: 6 candidates, and "Не подкрепям никого"',
+      `mayor.json: 16 candidates, and "${NONE_OF_THE_ABOVE_TEXT}"`,
+      `district_mayor.json: 6 candidates, and "${NONE_OF_THE_ABOVE_TEXT}"`,
     ]);
   });
 });

@@ -16,3 +16,9 @@ declare module "virtual:election" {
   /** `election.described`, as a constant of the build. */
   export const described: boolean;
 }
+
+// Where the build published each packaged asset under a name of its content, by its key,
+// relative to the app's base.
+declare module "virtual:asset-urls" {
+  export const assetUrls: Readonly<Record<string, string>>;
+}

@@ -47,8 +47,8 @@ const VIEWPORTS: Viewport[] = [
 
 // Real-length names: three-part names, list names of 43 to 55 letters.
 const DATA = {
-  "/assets/data_12.json": partiesFile(realisticParties(27)),
-  "/assets/presidents.json": presidentsFile(realisticPairs(23)),
+  "data_12.json": partiesFile(realisticParties(27)),
+  "presidents.json": presidentsFile(realisticPairs(23)),
 };
 
 /**

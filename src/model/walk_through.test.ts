@@ -1,4 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { TO_REVIEW } from "../texts/ballot";
+import { CONFIRM, CONFIRMATION_TITLE } from "../texts/confirmation";
+import { AGAIN, RECEIPT_TITLE } from "../texts/receipt";
+import { CAST, REVIEW_TITLE } from "../texts/review";
+import { SELECTION_TITLE } from "../texts/selection";
+import { CONFIRM_TYPE } from "../texts/selection_boxes";
+import { SIMULATOR, TRY } from "../texts/welcome";
 import { ELECTION_14_11_2021, type Election } from "./election";
 import { START } from "./moves";
 import { RouteNames } from "./route_names";
@@ -30,7 +37,7 @@ describe("the walk-through of 14.11.2021", () => {
       voteType: VoteType.presidential,
       firstBallot: RouteNames.pairsBallot,
       afterPairsBallot: RouteNames.review,
-      pairsForwardLabel: "Преглед",
+      pairsForwardLabel: TO_REVIEW,
     },
     {
       voteType: VoteType.parliamentary,
@@ -50,7 +57,7 @@ describe("the walk-through of 14.11.2021", () => {
     expect(walk.forwardLabel(PAIRS, c.voteType)).toBe(c.pairsForwardLabel);
     // The parliamentary ballot always leads to the review.
     expect(walk.afterBallot(PARTIES, c.voteType)).toEqual(to(RouteNames.review));
-    expect(walk.forwardLabel(PARTIES, c.voteType)).toBe("Преглед");
+    expect(walk.forwardLabel(PARTIES, c.voteType)).toBe(TO_REVIEW);
   });
 });
 
@@ -103,7 +110,7 @@ describe("the walk-through of an election file", () => {
     expect(after).toEqual([...c.walk.slice(1), RouteNames.review].map(to));
     const labels = contests.map((i) => walk.forwardLabel(i, c.voteType));
     const nextLabels = contests.slice(1).map((i) => LOCAL.contests[i]?.next);
-    expect(labels).toEqual([...nextLabels, "Преглед"]);
+    expect(labels).toEqual([...nextLabels, TO_REVIEW]);
   });
 });
 
@@ -159,13 +166,13 @@ describe("the steps of a walk", () => {
     expect(walk.stepsOf(0)).toEqual([
       expect.objectContaining({
         screen: "the welcome screen",
-        heading: "Избори 24.10.2027\nСимулатор",
-        forward: "Изпробвай",
+        heading: `Избори 24.10.2027\n${SIMULATOR}`,
+        forward: TRY,
         shows: [{ place: "day", text: "Избори 24.10.2027" }],
       }),
       expect.objectContaining({
-        heading: "Посочете в кои избори ще гласувате",
-        forward: "Потвърждавам",
+        heading: SELECTION_TITLE,
+        forward: CONFIRM_TYPE,
         choose: "ДВАТА",
         shows: [
           { place: "day", text: "Избори 24.10.2027" },
@@ -174,8 +181,8 @@ describe("the steps of a walk", () => {
         ],
       }),
       expect.objectContaining({
-        heading: "Вие избрахте да гласувате в:",
-        forward: "Потвърждам",
+        heading: CONFIRMATION_TITLE,
+        forward: CONFIRM,
         shows: [{ place: "voteTypes[0].text", text: "ДВАТА" }],
       }),
       expect.objectContaining({
@@ -190,13 +197,13 @@ describe("the steps of a walk", () => {
       }),
       expect.objectContaining({
         heading: "Кмет",
-        forward: "Преглед",
+        forward: TO_REVIEW,
         ballot: 1,
         shows: [{ place: "contests[1].title", text: "Кмет" }],
       }),
       expect.objectContaining({
-        heading: "Преглед на избора",
-        forward: "Гласуване",
+        heading: REVIEW_TITLE,
+        forward: CAST,
         shows: [
           { place: "day", text: "Избори 24.10.2027" },
           { place: "contests[0].title", text: "Съвет" },
@@ -204,8 +211,8 @@ describe("the steps of a walk", () => {
         ],
       }),
       expect.objectContaining({
-        heading: "Разписката е готова",
-        forward: "Гласувай пак",
+        heading: RECEIPT_TITLE,
+        forward: AGAIN,
         shows: [{ place: "voteTypes[0].receipt", text: "Две разписки." }],
       }),
     ]);

@@ -3,6 +3,7 @@
 
 export const SELECTION_TITLE = "Посочете в кои избори ще гласувате";
 export const SELECTION_HINT = "Натиснете и потвърдете";
-/** While the selection's boxes could not be fetched. */
-export const NO_CONNECTION = "Няма връзка с интернет.";
 export const TRY_AGAIN = "Опитай отново";
+// Why the boxes could not be fetched: the page's own script (index.html) says it, in these words.
+export const NO_CONNECTION = "Няма връзка с интернет.";
+export const UPDATING = "Сайтът се обновява. Опитайте след малко.";

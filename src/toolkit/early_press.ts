@@ -1,4 +1,4 @@
-import { restartedAfter } from "./restart";
+import { restarted } from "./restart";
 import { noteActedPress } from "./tap_guard";
 
 /** A press kept by the page's inline script: its time (on the clock of `Event.timeStamp`) and place. */
@@ -19,7 +19,7 @@ declare global {
  */
 export function replayEarlyPress(root: HTMLElement): void {
   const kept = window.takeEarlyPress?.();
-  if (!kept && restartedAfter === null) return;
+  if (!kept && !restarted) return;
   root.querySelector("button")?.click();
   // The drawn button is gone: the press counts as one that changed the screen under it.
   if (kept && kept.detail > 0)
