@@ -1,4 +1,4 @@
-import { dirname, posix } from "node:path";
+import { basename, dirname, posix } from "node:path";
 import type { Plugin, Rolldown } from "vite";
 
 /** The page's links to its stylesheets, each named relative to it or under the absolute `base`. */
@@ -16,6 +16,23 @@ function relativeToPage(css: string, cssFile: string): string {
   return css.replace(/url\((["']?)\.\/([^"')]+)\1\)/g, (_, quote: string, path: string) => {
     return `url(${quote}./${posix.join(folder, path)}${quote})`;
   });
+}
+
+/**
+ * A chunk fetched later that imports the page's own script names the page's stylesheet among
+ * the files to fetch before it runs: it is the page's now, so the chunk names the page's script
+ * in its place, which the page has too (and so asks for nothing).
+ */
+function pageHas(bundle: Rolldown.OutputBundle, cssFile: string): void {
+  const owner = Object.values(bundle).find(
+    (chunk) => chunk.type === "chunk" && chunk.viteMetadata?.importedCss.has(cssFile),
+  );
+  if (!owner) return;
+  const sheet = `${basename(cssFile)}"`;
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type === "chunk")
+      chunk.code = chunk.code.replaceAll(sheet, `${basename(owner.fileName)}"`);
+  }
 }
 
 /**
@@ -40,6 +57,7 @@ export function inlineCssPlugin(): Plugin {
             const sheet = bundle[file];
             if (sheet?.type !== "asset") return link;
             delete bundle[file];
+            pageHas(bundle, file);
             return `<style>${relativeToPage(textOf(sheet), file)}</style>`;
           });
         }

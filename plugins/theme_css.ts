@@ -1,26 +1,44 @@
 import type { Plugin } from "vite";
-import { palette } from "../src/palette.ts";
+import { contrastPalettes, type Palette, palette } from "../src/palette.ts";
 import { NARROW_FRAME, REFERENCE, WIDE_FRAME } from "../src/size_config.ts";
+import { TEXT_STEPS } from "../src/text_steps.ts";
 
 const MODULE = "virtual:theme.css";
 const RESOLVED = `\0${MODULE}`;
+const READING_MODULE = "virtual:reading.css";
+const READING_RESOLVED = `\0${READING_MODULE}`;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+const colours = (colours: Palette, indent: string) =>
+  Object.entries(colours)
+    .map(([name, value]) => `${indent}--${kebab(name)}: ${value};`)
+    .join("\n");
+
+// In both contrast modes a circle that cannot be marked has a dashed line: its colours alone
+// would hardly tell it.
+const CONTRAST_LINES = "--disabled-line: dashed;";
 
 /**
  * The palette as custom properties, and the design units --w and --h computed in CSS by the
  * same clamps as SizeConfig, so that the page is drawn to size before the app's script has run;
- * the app then sets both units on the frame from SizeConfig itself.
+ * the app then sets both units on the frame from SizeConfig itself. What stands over the frame
+ * (the reading settings) takes them from the page's root.
  */
 export function themeCss(): string {
-  const colours = Object.entries(palette)
-    .map(([name, value]) => `  --${kebab(name)}: ${value};`)
-    .join("\n");
   const wide = `calc(var(--viewport-height) * ${WIDE_FRAME.width} / ${WIDE_FRAME.height})`;
   const narrow = `calc(100vw * ${NARROW_FRAME.height} / ${NARROW_FRAME.width})`;
   return `:root {
-${colours}
+${colours(palette, "  ")}
   --viewport-height: 100vh;
+}
+
+/* A phone that asks for more contrast has it until the voter chooses otherwise. */
+@media (prefers-contrast: more) {
+  :root:not([data-contrast]) {
+${colours(contrastPalettes.high, "    ")}
+    ${CONTRAST_LINES}
+  }
 }
 
 @supports (height: 100svh) {
@@ -29,14 +47,21 @@ ${colours}
   }
 }
 
+:root,
 .app-frame {
   --screen-width: ${wide};
   --screen-height: var(--viewport-height);
   --w: calc(var(--screen-width) / ${REFERENCE.width});
   --h: calc(var(--screen-height) / ${REFERENCE.height});
+${stepUnits()}
+  --corner-size: max(
+    calc(40 * var(--cw) - max(0px, var(--screen-width) - 100vw) / 2),
+    var(--control-min)
+  );
 }
 
 @media (max-aspect-ratio: ${NARROW_FRAME.width} / ${NARROW_FRAME.height}) {
+  :root,
   .app-frame {
     --screen-width: 100vw;
     --screen-height: ${narrow};
@@ -44,6 +69,19 @@ ${colours}
 }
 
 ${uprightUnits()}`;
+}
+
+/**
+ * The units of texts and of controls: the design units with the voter's text step's factors on
+ * them (the step's custom properties, none at the first step), and the smallest text and control.
+ */
+function stepUnits(): string {
+  return `  --tw: calc(var(--w) * var(--text, 1));
+  --th: calc(var(--h) * var(--text, 1));
+  --cw: calc(var(--w) * var(--control, 1));
+  --ch: calc(var(--h) * var(--control, 1));
+  --text-min: calc(var(--w) * var(--smallest-text, 0));
+  --control-min: calc(var(--w) * var(--smallest-control, 0));`;
 }
 
 /**
@@ -69,11 +107,43 @@ function uprightUnits(): string {
 `;
 }
 
-/** Serves the theme stylesheet as the module "virtual:theme.css". */
+/**
+ * The reading settings: each text step after the first as the custom properties the units of
+ * texts and controls take their factors from, by the page's `data-text-step`; each contrast mode
+ * as its palette, by its `data-contrast`.
+ */
+export function readingCss(): string {
+  const modes = Object.entries(contrastPalettes).map(
+    ([mode, modeColours]) => `:root[data-contrast="${mode}"] {
+${colours(modeColours, "  ")}
+  ${CONTRAST_LINES}
+}`,
+  );
+  return [...textSteps(), ...modes].join("\n\n");
+}
+
+function textSteps(): string[] {
+  return TEXT_STEPS.slice(1).map(
+    (step, i) => `:root[data-text-step="${i + 2}"] {
+  --text: ${step.text};
+  --smallest-text: ${step.smallestText};
+  --line-factor: ${step.lines};
+  --control: ${step.control};
+  --smallest-control: ${step.smallestControl};${step.lines > 1 ? "\n  --band-height: auto;" : ""}
+}`,
+  );
+}
+
+/**
+ * Serves the theme stylesheet as the module "virtual:theme.css", and the reading settings' as
+ * "virtual:reading.css", which only their panel needs.
+ */
 export function themeCssPlugin(): Plugin {
   return {
     name: "theme-css",
-    resolveId: (id) => (id === MODULE ? RESOLVED : undefined),
-    load: (id) => (id === RESOLVED ? themeCss() : undefined),
+    resolveId: (id) =>
+      id === MODULE ? RESOLVED : id === READING_MODULE ? READING_RESOLVED : undefined,
+    load: (id) =>
+      id === RESOLVED ? themeCss() : id === READING_RESOLVED ? readingCss() : undefined,
   };
 }

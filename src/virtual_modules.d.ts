@@ -1,6 +1,10 @@
 // The theme stylesheet, made at build time from the palette and the sizing rule.
 declare module "virtual:theme.css" {}
 
+// The reading settings: the text steps after the first, as the custom properties that the units
+// of texts and controls take their factors from, and the contrast modes' palettes.
+declare module "virtual:reading.css" {}
+
 // The screens of the kinds of contest the election day has, by the kind's name.
 declare module "virtual:kind-screens" {
   export const screens: {

@@ -13,3 +13,9 @@ export { PresidentScreen } from "./screens/president_vote/president_vote_screen"
 export { VoteScreen } from "./screens/vote_screen/vote_screen";
 export { VoteSuccessWindow } from "./screens/vote_success/vote_success";
 export { VoteTypeScreen } from "./screens/vote_type_screen/vote_type_screen";
+
+/** Opens the panel of the reading settings, whose script comes at its first use. */
+export async function openReadingSettings(opener: HTMLElement): Promise<void> {
+  const { openReadingPanel } = await import("./utilities/reading_settings");
+  openReadingPanel(opener);
+}

@@ -2,6 +2,25 @@ import type { Person } from "./political_party";
 
 export const PAGE_SIZE = 13;
 
+/**
+ * Where each page starts, for entries of these heights: as many as fit `room` go on a page, at
+ * most `PAGE_SIZE`, and one that does not fit even alone has a page of its own.
+ */
+export function pageStartsFor(heights: readonly number[], room: number): number[] {
+  const starts = [0];
+  let used = 0;
+  heights.forEach((height, i) => {
+    const start = starts.at(-1) ?? 0;
+    // Within rounding of the room is inside it.
+    const full = used + height > room + 0.5 || i - start >= PAGE_SIZE;
+    if (i > start && full) {
+      starts.push(i);
+      used = height;
+    } else used += height;
+  });
+  return starts;
+}
+
 /** The entry "Не подкрепям никого": marked by identity, never together with a numbered entry. */
 export const NONE_OF_THE_ABOVE = Object.freeze({ noneOfTheAbove: true as const });
 export type NoneOfTheAbove = typeof NONE_OF_THE_ABOVE;
@@ -176,11 +195,14 @@ export class Ballot<E extends NumberedEntry = NumberedEntry, S = unknown> {
    * keeping the page that holds the first entry shown. Whether anything changed.
    */
   setPageStarts(starts: readonly number[]): boolean {
+    // Pages of 13 until now count as starts every 13 entries.
     const same =
-      this.starts !== null &&
-      starts.length === this.starts.length &&
-      starts.every((start, i) => start === this.starts?.[i]);
-    if (same) return false;
+      starts.length === this.lastPage + 1 &&
+      starts.every((start, i) => start === (this.starts ? this.starts[i] : i * PAGE_SIZE));
+    if (same) {
+      this.starts = starts;
+      return false;
+    }
     const first = this.pageStart;
     this.starts = starts;
     this.page = Math.max(

@@ -5,6 +5,9 @@ export const TO_REVIEW = "Преглед";
 /** The entry that some ballots end with, and the review's line for it. */
 export const NONE_OF_THE_ABOVE_TEXT = "Не подкрепям никого";
 export const PREFERENCE_HEADING = "Предпочитание (преференция) за кандидат";
+/** The buttons that page the preference circles, where not all of them fit at once. */
+export const PREVIOUS_CIRCLES = "Предишни";
+export const NEXT_CIRCLES = "Следващи";
 /** A ballot whose file could not be read. */
 export const NO_BALLOT_DATA = "Няма данни за бюлетината.";
 /** The two answers of a referendum's question. */

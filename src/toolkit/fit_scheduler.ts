@@ -8,20 +8,27 @@ export type FitJob = {
   write(): void;
   /** Reads the layout; true when the job is done. */
   read(): boolean;
+  /** A job that measures what the others fit (a page of them): it runs once they are done. */
+  readonly last?: boolean;
 };
 
 const waiting = new Set<FitJob>();
 const mounted = new Set<() => FitJob>();
 let scheduled = false;
 
-function run(): void {
-  scheduled = false;
-  let jobs = [...waiting];
-  waiting.clear();
+function rounds(jobs: FitJob[]): void {
   while (jobs.length > 0) {
     for (const job of jobs) job.write();
     jobs = jobs.filter((job) => !job.read());
   }
+}
+
+function run(): void {
+  scheduled = false;
+  const jobs = [...waiting];
+  waiting.clear();
+  rounds(jobs.filter((job) => !job.last));
+  rounds(jobs.filter((job) => job.last));
 }
 
 /** Runs the job before the next paint, with every other job asked for meanwhile. */
@@ -38,7 +45,8 @@ export function keepFitted(makeJob: () => FitJob): () => void {
   return () => mounted.delete(makeJob);
 }
 
-function refitAll(): void {
+/** Fits every kept fit again: the fonts, or the sizes the page's styles give texts, changed. */
+export function refitAll(): void {
   for (const makeJob of mounted) scheduleFit(makeJob());
 }
 

@@ -23,6 +23,24 @@ export type FittedTextProps = {
 
 type Layout = { readonly fits: boolean; readonly lines: readonly number[] };
 
+/**
+ * The sizes and line limit of the texts at the voter's text step, which the page's styles hold:
+ * a factor on both sizes, a smallest size (in W units), and a factor on the lines.
+ */
+function atTextStep(area: HTMLElement, props: FittedTextProps): FittedTextProps {
+  const style = getComputedStyle(area);
+  const factor = (name: string, fallback: number) =>
+    Number.parseFloat(style.getPropertyValue(name)) || fallback;
+  const text = factor("--text", 1);
+  const smallest = factor("--smallest-text", 0) * factor("--w", 0);
+  return {
+    ...props,
+    largest: Math.max(props.largest * text, smallest),
+    smallest: Math.max(props.smallest * text, smallest),
+    maxLines: props.maxLines * factor("--line-factor", 1),
+  };
+}
+
 /** How the texts lie at the size the area has now: line counts and whether all of them fit. */
 function measure(area: HTMLElement, texts: HTMLElement[], size: number, props: FittedTextProps) {
   const lineHeight = size * LINE_HEIGHT;
@@ -64,7 +82,8 @@ function linesKept(
  * size, a word too long for the area breaks anywhere, and what still does not fit is cut after
  * its last whole line, which ends in an ellipsis.
  */
-function fitJob(area: HTMLElement, props: FittedTextProps): FitJob {
+function fitJob(area: HTMLElement, given: FittedTextProps): FitJob {
+  const props = atTextStep(area, given);
   const texts = [...area.children] as HTMLElement[];
   const largest = props.largest;
   const smallest = Math.min(props.smallest, largest);

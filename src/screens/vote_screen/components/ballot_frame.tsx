@@ -6,6 +6,7 @@ import { Data } from "../../../model/data";
 import type { Contest } from "../../../model/election";
 import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
+import { HintLine, refused } from "../../../toolkit/hints";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { sameFields, useWatchView } from "../../../toolkit/store_watch";
@@ -37,7 +38,7 @@ export function BallotFrame(props: { contest: number }) {
     (data) => {
       const ballot = data.ballot(contest);
       return {
-        entries: ballot.subList,
+        entries: ballot.entries,
         isFirstPage: ballot.isFirstPage,
         isFinalPage: ballot.isFinalPage,
         forwardLabel: walk.forwardLabel(contest, data.selectedVoteType),
@@ -51,7 +52,11 @@ export function BallotFrame(props: { contest: number }) {
   const entriesGroup = useRef<HTMLDivElement>(null);
   const forward = () => {
     const store = scope.read(Data);
-    if (!store.canLeave(contest)) return;
+    if (!store.canLeave(contest)) {
+      const { marked, cheatNumber } = store.ballot(contest);
+      refused("ballot", marked === null ? "mark" : "gate", String(cheatNumber));
+      return;
+    }
     moveOn(navigation, walk.afterBallot(contest, store.selectedVoteType));
   };
   const entries = (
@@ -80,6 +85,7 @@ export function BallotFrame(props: { contest: number }) {
       <div class="ballot__forward">
         <DefaultButton text={ballot.forwardLabel} press={forward} size="ballot__forward-button" />
       </div>
+      <HintLine zone="ballot" />
       <div class="flexible" />
     </div>
   );

@@ -3,11 +3,21 @@ import type { NumberedEntry } from "../../../model/ballot";
 import { Data } from "../../../model/data";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWatchView } from "../../../toolkit/store_watch";
+import { PagedEntries } from "./paged_entries";
 import { NoneOfTheAboveRow } from "./parties_row";
 
 export type RowProps<E> = { entry: E; isSelected: boolean; press: () => void };
 
-// A tap redraws only the rows whose marks it changed: each watches its own.
+// A tap redraws only the rows whose marks it changed: each watches its own. A row marks its
+// entry by its place on the page shown, as the store's marks go.
+
+function usePress(contest: number, index: number): () => void {
+  const scope = useScope();
+  return () => {
+    const data = scope.read(Data);
+    data.select(contest, index - data.ballot(contest).pageStart);
+  };
+}
 
 function WatchedRow<E extends NumberedEntry>(props: {
   contest: number;
@@ -16,33 +26,25 @@ function WatchedRow<E extends NumberedEntry>(props: {
   index: number;
 }) {
   const { contest, Row, entry, index } = props;
-  const scope = useScope();
   const isSelected = useWatchView(Data, (data) => data.ballot(contest).isMarked(entry));
-  return (
-    <Row
-      entry={entry}
-      isSelected={isSelected}
-      press={() => scope.read(Data).select(contest, index)}
-    />
-  );
+  return <Row entry={entry} isSelected={isSelected} press={usePress(contest, index)} />;
 }
 
 function WatchedNoneOfTheAboveRow(props: { contest: number; afterBox: boolean; index: number }) {
   const { contest, afterBox, index } = props;
-  const scope = useScope();
   const isSelected = useWatchView(Data, (data) => data.ballot(contest).isNoneOfTheAboveMarked);
   return (
     <NoneOfTheAboveRow
       afterBox={afterBox}
       isSelected={isSelected}
-      press={() => scope.read(Data).select(contest, index)}
+      press={usePress(contest, index)}
     />
   );
 }
 
 /**
- * The rows of a ballot on which one entry is marked: one `Row` for each entry of the page, then,
- * on the page that ends with it, "Не подкрепям никого", its text where `Row` has its name.
+ * The rows of a ballot on which one entry is marked: one `Row` for each entry, then, where the
+ * ballot offers it, "Не подкрепям никого", its text where `Row` has its name; paged as they fit.
  */
 export function markedRows<E extends NumberedEntry>(
   Row: (props: RowProps<E>) => JSX.Element,
@@ -50,21 +52,24 @@ export function markedRows<E extends NumberedEntry>(
 ) {
   return function MarkedRows(props: { contest: number; entries: readonly E[] }) {
     const { contest, entries } = props;
-    const showsNone = useWatchView(Data, (data) => data.ballot(contest).showsNoneOfTheAbove);
+    const offersNone = useScope().read(Data).ballot(contest).hasNoneOfTheAbove;
     return (
-      <>
-        {entries.map((entry, i) => (
-          <WatchedRow key={i} contest={contest} Row={Row} entry={entry} index={i} />
-        ))}
-        {showsNone && (
-          <WatchedNoneOfTheAboveRow
-            key="none"
-            contest={contest}
-            afterBox={options.noneAfterBox === true}
-            index={entries.length}
-          />
-        )}
-      </>
+      <PagedEntries
+        contest={contest}
+        count={entries.length + (offersNone && entries.length > 0 ? 1 : 0)}
+        entry={(i) => {
+          const entry = entries[i];
+          return entry ? (
+            <WatchedRow contest={contest} Row={Row} entry={entry} index={i} />
+          ) : (
+            <WatchedNoneOfTheAboveRow
+              contest={contest}
+              afterBox={options.noneAfterBox === true}
+              index={i}
+            />
+          );
+        }}
+      />
     );
   };
 }

@@ -17,14 +17,17 @@ export function PageButtons(props: {
   /** The class that gives both buttons their size. */
   size: string;
   entries: RefObject<HTMLElement | null>;
+  /** The buttons' labels, where they page something other than the entries. */
+  texts?: readonly [string, string];
 }) {
+  const [previousText, nextText] = props.texts ?? [PREVIOUS_PAGE, NEXT_PAGE];
   const row = useRef<HTMLDivElement>(null);
   const keepFocus = useKeptFocus([row, props.entries]);
   return (
     <div ref={row} class="page-buttons">
       {props.showPrevious && (
         <DefaultEmptyButton
-          text={PREVIOUS_PAGE}
+          text={previousText}
           press={() => {
             keepFocus();
             props.previous();
@@ -35,7 +38,7 @@ export function PageButtons(props: {
       <div class="flexible" />
       {props.showNext && (
         <DefaultEmptyButton
-          text={NEXT_PAGE}
+          text={nextText}
           press={() => {
             keepFocus();
             props.next();

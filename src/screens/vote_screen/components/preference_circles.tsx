@@ -1,12 +1,20 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Data } from "../../../model/data";
 import type { ListsSettings } from "../../../model/kinds/lists";
-import { PREFERENCE_HEADING } from "../../../texts/ballot";
+import { NEXT_CIRCLES, PREFERENCE_HEADING, PREVIOUS_CIRCLES } from "../../../texts/ballot";
+import { type FitJob, keepFitted, scheduleFit } from "../../../toolkit/fit_scheduler";
+import { refused } from "../../../toolkit/hints";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWatchView } from "../../../toolkit/store_watch";
+import { useWindowSize } from "../../../toolkit/window_size";
+import { type CircleFit, fitCircles } from "./circles_fit";
+import { PageButtons } from "./page_buttons";
 import { PreferenceBox, preferenceLabel } from "./preference_box";
 
 // Above this many circles they stand closer together, so that more of them fit the frame.
 const CLOSE_CIRCLES = 27;
+// Never smaller than this many W units.
+const MIN_CIRCLE = 24;
 
 // A circle's state in one number, so that watching it allocates nothing on a tap.
 const ENABLED = 1;
@@ -29,36 +37,133 @@ function WatchedPreferenceBox(props: { contest: number; index: number }) {
       press={() => scope.read(Data).selectCandidate(contest, index)}
       isSelected={(state & SELECTED) !== 0}
       isEnabled={(state & ENABLED) !== 0}
+      refuse={() => {
+        const marked = scope.read(Data).ballot(contest).markedEntry !== null;
+        refused("ballot", marked ? "candidate" : "list", preferenceLabel(index));
+      }}
     />
   );
 }
 
+/** A length of the page's styles, in px: a custom property that holds one, or a unit's count. */
+function lengthOf(style: CSSStyleDeclaration, name: string): number {
+  return Number.parseFloat(style.getPropertyValue(name)) || 0;
+}
+
+/**
+ * Measures the circles at the machine's size and spacing and fits them to their column: the
+ * inline sizes it sets are gone wherever they fit as they are.
+ */
+function circlesJob(grid: HTMLElement, count: number, fitted: (fit: CircleFit) => void): FitJob {
+  let fit: CircleFit | null = null;
+  return {
+    write() {
+      grid.style.setProperty("--circle-scale", fit ? String(fit.scale) : "");
+      grid.style.setProperty("--circle-pad", fit ? `${fit.pad}px` : "");
+    },
+    read() {
+      if (fit) return true;
+      const column = grid.parentElement;
+      const circle = grid.querySelector<HTMLElement>(".preference-box");
+      const cell = circle?.parentElement;
+      if (!column || !circle || !cell) return true;
+      const style = getComputedStyle(grid);
+      const unit = lengthOf(style, "--w");
+      const size = circle.offsetWidth;
+      const pad = Number.parseFloat(getComputedStyle(cell).paddingTop);
+      const label = Number.parseFloat(getComputedStyle(circle).fontSize);
+      const heading = column.firstElementChild as HTMLElement;
+      const paging = column.closest(".ballot__frame")?.querySelector<HTMLElement>(".page-buttons");
+      const found = fitCircles({
+        count,
+        room: column.clientHeight - heading.offsetHeight,
+        width: grid.clientWidth,
+        gap: Number.parseFloat(style.columnGap) || 0,
+        pad,
+        leastPad: 2 * unit,
+        size,
+        // Never below a target a finger finds, the step's smallest control, or its smallest text.
+        smallest: Math.max(
+          MIN_CIRCLE * unit,
+          lengthOf(style, "--smallest-control") * unit,
+          (size * lengthOf(style, "--smallest-text") * unit) / label,
+        ),
+        // Their two page buttons stand one above the other.
+        paging: 2 * (paging?.offsetHeight ?? 0),
+      });
+      fitted(found);
+      // As the machine draws them, where they fit so: nothing of the page's own stays.
+      if (found.scale === 1 && found.pad === pad) return true;
+      fit = found;
+      return false;
+    },
+  };
+}
+
 /**
  * The preference column of a ballot of lists: the heading, then the circles left to right and
- * wrapped, the block of whole lines centred.
+ * wrapped, the block of whole lines centred; as many as fit the column at the machine's size,
+ * closer or smaller where more are needed, and a page of them at a time where even that is not
+ * enough, the page that holds the marked preference shown.
  */
 export function PreferenceCircles(props: { contest: number }) {
+  const { contest } = props;
+  const scope = useScope();
+  const window = useWindowSize();
   const count = useWatchView(Data, (data) => {
-    const settings = data.ballot(props.contest).settings as ListsSettings | undefined;
+    const settings = data.ballot(contest).settings as ListsSettings | undefined;
     return Math.max(0, settings?.circles ?? 0);
   });
+  const [perPage, setPerPage] = useState(count);
+  const [start, setStart] = useState(0);
+  const grid = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element || count === 0) return;
+    const makeJob = () =>
+      circlesJob(element, count, (fit) => {
+        setPerPage(fit.perPage);
+        const ballot = scope.read(Data).ballot(contest);
+        const marked = ballot.candidates.findIndex((_, i) => ballot.isCandidateSelected(i));
+        setStart((shown) => Math.floor((marked >= 0 ? marked : shown) / fit.perPage) * fit.perPage);
+      });
+    scheduleFit(makeJob());
+    return keepFitted(makeJob);
+  }, [count, window.width, window.height]);
   const digits = preferenceLabel(count - 1).length;
   const close = count > CLOSE_CIRCLES ? " preference-circles--close" : "";
+  const paged = perPage < count;
   return (
     <div class="preferences">
       <p class="preferences__heading">{PREFERENCE_HEADING}</p>
       <div
+        ref={grid}
         role="group"
         aria-label={PREFERENCE_HEADING}
         class={`preference-circles preference-font${close}`}
         style={{ "--digits": digits }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} class="preference-circles__cell">
-            <WatchedPreferenceBox contest={props.contest} index={i} />
+          <div
+            key={i}
+            class="preference-circles__cell"
+            hidden={paged && (i < start || i >= start + perPage)}
+          >
+            <WatchedPreferenceBox contest={contest} index={i} />
           </div>
         ))}
       </div>
+      {paged && (
+        <PageButtons
+          showPrevious={start > 0}
+          showNext={start + perPage < count}
+          previous={() => setStart(start - perPage)}
+          next={() => setStart(start + perPage)}
+          size="ballot__page-button"
+          entries={grid}
+          texts={[PREVIOUS_CIRCLES, NEXT_CIRCLES]}
+        />
+      )}
     </div>
   );
 }

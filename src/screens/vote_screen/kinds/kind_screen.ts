@@ -7,7 +7,7 @@ import type { ContestKind } from "../../../model/kinds";
 export type KindScreen<E extends NumberedEntry> = {
   /** The ballot's classes: its title's size and its frame's look. */
   readonly look: string;
-  /** The entries of the page shown, inside the ballot's group of entries. */
+  /** Every entry of the ballot, inside its group of entries: those of the page shown seen. */
   readonly Rows: (props: { contest: number; entries: readonly E[] }) => JSX.Element;
   /** What the frame holds around the entries, where the kind adds to them (a list's circles). */
   readonly Frame?: (props: { contest: number; children: ComponentChildren }) => JSX.Element;

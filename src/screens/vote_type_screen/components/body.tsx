@@ -6,6 +6,7 @@ import { moveOn, VoteType, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
 import { SELECTION_TITLE } from "../../../texts/selection";
 import { CONFIRM_TYPE } from "../../../texts/selection_boxes";
+import { HintLine, refused } from "../../../toolkit/hints";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
@@ -58,7 +59,10 @@ export function Body() {
   const scope = useScope();
   const navigation = useNavigation();
   const confirm = () => {
-    if (scope.read(Data).selectedVoteType === VoteType.none) return;
+    if (scope.read(Data).selectedVoteType === VoteType.none) {
+      refused("selection", "type");
+      return;
+    }
     moveOn(navigation, walkThroughOf(election).confirmType);
   };
   return (
@@ -69,6 +73,7 @@ export function Body() {
       <div class="selection__confirm-row">
         <DefaultEmptyButton text={CONFIRM_TYPE} press={confirm} size="selection__confirm" />
       </div>
+      <HintLine zone="selection" />
     </div>
   );
 }

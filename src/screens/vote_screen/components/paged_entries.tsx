@@ -1,0 +1,77 @@
+import type { VNode } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { pageStartsFor } from "../../../model/ballot";
+import { Data } from "../../../model/data";
+import { type FitJob, keepFitted, scheduleFit } from "../../../toolkit/fit_scheduler";
+import { useScope } from "../../../toolkit/store_scope";
+import { sameFields, useWatchView } from "../../../toolkit/store_watch";
+import { useWindowSize } from "../../../toolkit/window_size";
+
+/**
+ * Every entry of a ballot (and "Не подкрепям никого" after them, where the ballot offers it),
+ * those of the page shown in their places and the others laid out unseen, so that a page holds
+ * as many as fit the frame's column less its paging row, at most 13: as many as the frame holds
+ * at the machine's sizes, fewer when larger texts make the rows higher. They are measured once
+ * every text in them is fitted; `measured` tells the kind how high each one is against the room.
+ */
+export function PagedEntries(props: {
+  contest: number;
+  count: number;
+  entry: (index: number) => VNode;
+  measured?: (blocks: readonly HTMLElement[], heights: readonly number[], room: number) => void;
+}) {
+  const { contest, count } = props;
+  const scope = useScope();
+  const window = useWindowSize();
+  const { start, end } = useWatchView(
+    Data,
+    (data) => {
+      const ballot = data.ballot(contest);
+      const none = ballot.showsNoneOfTheAbove ? 1 : 0;
+      return { start: ballot.pageStart, end: ballot.pageStart + ballot.subList.length + none };
+    },
+    sameFields,
+  );
+  const blocks = useRef<(HTMLDivElement | null)[]>([]);
+  const latest = useRef(props);
+  latest.current = props;
+  useLayoutEffect(() => {
+    const makeJob = (): FitJob => ({
+      last: true,
+      write() {},
+      read() {
+        const shown = blocks.current.slice(0, count).filter((block) => block !== null);
+        const column = shown[0]?.parentElement?.parentElement;
+        if (!column || shown.length < count) return true;
+        const paging = column.querySelector<HTMLElement>(".page-buttons")?.offsetHeight ?? 0;
+        const room = column.clientHeight - paging;
+        const heights = shown.map((block) => block.getBoundingClientRect().height);
+        latest.current.measured?.(shown, heights, room);
+        scope.read(Data).setPageStarts(contest, pageStartsFor(heights, room));
+        return true;
+      },
+    });
+    scheduleFit(makeJob());
+    return keepFitted(makeJob);
+  }, [count, window.width, window.height]);
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => {
+        const onPage = i >= start && i < end;
+        return (
+          <div
+            key={i}
+            ref={(block) => {
+              blocks.current[i] = block;
+            }}
+            class={onPage ? "ballot__entry" : "ballot__entry ballot__entry--elsewhere"}
+            aria-hidden={onPage ? undefined : "true"}
+            inert={!onPage}
+          >
+            {props.entry(i)}
+          </div>
+        );
+      })}
+    </>
+  );
+}

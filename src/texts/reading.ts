@@ -1,0 +1,18 @@
+// The reading settings: the button on every screen and the panel it opens.
+
+/** The button's name (it shows an icon only), and the panel's heading. */
+export const READING_SETTINGS = "Настройки за четене";
+export const TEXT_SIZE = "Размер на текста";
+/** The text steps, from the machine's sizes to the largest. */
+export const TEXT_STEP_NAMES = ["Обикновен", "Голям", "По-голям", "Най-голям"] as const;
+export const CONTRAST = "Контраст";
+export const CONTRAST_NAMES = {
+  spec: "Обикновен",
+  high: "Висок контраст",
+  dark: "Тъмен фон",
+} as const;
+export const HINTS = "Подсказки";
+export const HINTS_NAMES = { off: "Изключени", on: "Включени" } as const;
+/** Under the hints' choice: what they do. */
+export const HINTS_ABOUT = "Казват защо бутонът не продължава.";
+export const DONE = "Готово";

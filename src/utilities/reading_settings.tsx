@@ -1,0 +1,167 @@
+import "virtual:reading.css";
+import "./reading_settings.css";
+import { render } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { TEXT_STEPS } from "../text_steps";
+import {
+  CHOOSE_TYPE,
+  gateHint,
+  MARK_LIST_FIRST,
+  MARK_TO_GO_ON,
+  noCandidateHint,
+} from "../texts/hints";
+import {
+  CONTRAST,
+  CONTRAST_NAMES,
+  DONE,
+  HINTS,
+  HINTS_ABOUT,
+  HINTS_NAMES,
+  READING_SETTINGS,
+  TEXT_SIZE,
+  TEXT_STEP_NAMES,
+} from "../texts/reading";
+import { refitAll } from "../toolkit/fit_scheduler";
+import { type HintWords, setHints } from "../toolkit/hints";
+import { phoneAsks, setPageSetting } from "../toolkit/page_settings";
+
+export type Contrast = keyof typeof CONTRAST_NAMES;
+
+/** The voter's reading settings: for the page's life, never stored. */
+export type ReadingSettings = { step: number; contrast: Contrast; hints: boolean };
+
+/** What each refused action says. */
+const HINT_WORDS: Record<string, (detail: string) => string> = {
+  mark: () => MARK_TO_GO_ON,
+  gate: gateHint,
+  type: () => CHOOSE_TYPE,
+  list: () => MARK_LIST_FIRST,
+  candidate: noCandidateHint,
+};
+
+const hintWords: HintWords = (reason, detail) => HINT_WORDS[reason]?.(detail) ?? "";
+
+// A phone that asks for more contrast opens in high contrast.
+const settings: ReadingSettings = {
+  step: 1,
+  contrast: phoneAsks("(prefers-contrast: more)") ? "high" : "spec",
+  hints: false,
+};
+
+/** Puts a setting into effect at once: the screen shown is redrawn by it. */
+export function applyReadingSettings(next: ReadingSettings): void {
+  const stepChanged = next.step !== settings.step;
+  Object.assign(settings, next);
+  setPageSetting("textStep", next.step === 1 ? null : String(next.step));
+  setPageSetting("contrast", next.contrast);
+  setPageSetting("hints", next.hints ? "" : null);
+  setHints(next.hints ? hintWords : null);
+  // The sizes of fitted texts, and so what a page holds, follow the step.
+  if (stepChanged) refitAll();
+}
+
+function Choices<V extends string | number>(props: {
+  legend: string;
+  name: string;
+  names: readonly (readonly [V, string])[];
+  value: V;
+  choose: (value: V) => void;
+  class?: string;
+}) {
+  return (
+    <fieldset class="reading__group">
+      <legend class="reading__legend">{props.legend}</legend>
+      <div class={`reading__choices ${props.class ?? ""}`}>
+        {props.names.map(([value, name]) => (
+          <label key={value} class="reading__choice">
+            <input
+              type="radio"
+              class="reading__radio"
+              name={props.name}
+              checked={value === props.value}
+              onChange={() => props.choose(value)}
+            />
+            <span class="reading__name">{name}</span>
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+/**
+ * The panel of the reading settings, over the screen shown: a modal dialog, whose choices take
+ * effect at once. "Готово" or Escape closes it, and focus goes back to the button that opened it.
+ */
+function ReadingPanel(props: { opener: HTMLElement | null; opened: number }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const [shown, setShown] = useState(settings);
+  const change = (next: Partial<ReadingSettings>) => {
+    const all = { ...shown, ...next };
+    applyReadingSettings(all);
+    setShown(all);
+  };
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!element || element.open) return;
+    element.showModal();
+    element.querySelector<HTMLInputElement>("input:checked")?.focus();
+  }, [props.opened]);
+  const close = () => {
+    dialog.current?.close();
+  };
+  return (
+    <dialog
+      ref={dialog}
+      class="reading"
+      aria-labelledby="reading-title"
+      onClose={() => props.opener?.focus()}
+    >
+      <h2 id="reading-title" class="reading__title">
+        {READING_SETTINGS}
+      </h2>
+      <Choices
+        legend={TEXT_SIZE}
+        name="reading-step"
+        names={TEXT_STEPS.map((_, i) => [i + 1, TEXT_STEP_NAMES[i] ?? ""] as const)}
+        value={shown.step}
+        choose={(step) => change({ step })}
+        class="reading__choices--steps"
+      />
+      <Choices
+        legend={CONTRAST}
+        name="reading-contrast"
+        names={Object.entries(CONTRAST_NAMES) as [Contrast, string][]}
+        value={shown.contrast}
+        choose={(contrast) => change({ contrast })}
+      />
+      <Choices
+        legend={HINTS}
+        name="reading-hints"
+        names={[
+          ["off", HINTS_NAMES.off],
+          ["on", HINTS_NAMES.on],
+        ]}
+        value={shown.hints ? "on" : "off"}
+        choose={(hints) => change({ hints: hints === "on" })}
+      />
+      <p class="reading__about">{HINTS_ABOUT}</p>
+      <button type="button" class="reading__done" onClick={close}>
+        {DONE}
+      </button>
+    </dialog>
+  );
+}
+
+let host: HTMLElement | null = null;
+let opened = 0;
+
+/** Opens the panel over the screen shown, from the button that asked for it. */
+export function openReadingPanel(opener: HTMLElement | null): void {
+  if (!host) {
+    host = document.createElement("div");
+    document.body.append(host);
+  }
+  opened += 1;
+  render(<ReadingPanel opener={opener} opened={opened} />, host);
+}
