@@ -252,3 +252,8 @@ export async function expectNoticeLook(page: Page, text: string): Promise<Locato
   expect(await style(notice, "text-align")).toBe("center");
   return notice;
 }
+
+/** The buttons of the screen shown: the reading settings' button stands over the app, beside them. */
+export function screenButtons(page: Page): Locator {
+  return page.locator("#app").getByRole("button");
+}

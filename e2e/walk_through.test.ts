@@ -15,6 +15,7 @@ import {
   makeParties,
   partiesFile,
   presidentsFile,
+  screenButtons,
   serveData,
   TYPE_TEXTS,
   tap,
@@ -50,7 +51,7 @@ async function expectOnReview(page: Page) {
 async function expectOnWelcome(page: Page) {
   await expect(button(page, TRY)).toBeVisible();
   await expect(page.getByRole("heading", { name: REVIEW_TITLE })).toHaveCount(0);
-  await expect(page.getByRole("button")).toHaveCount(1);
+  await expect(screenButtons(page)).toHaveCount(1);
 }
 
 const WALKS = [

@@ -12,6 +12,7 @@ import {
   lineStarts,
   NAVY,
   pauseBetweenTaps,
+  screenButtons,
   style,
   TYPE_TEXTS,
   unitsOf,
@@ -104,7 +105,7 @@ async function expectPressed(page: Page, chosen: number | null): Promise<void> {
 async function expectWelcomeOnly(page: Page): Promise<void> {
   await expect(welcomeTitle(page)).toBeVisible();
   await expect(page.getByRole("heading")).toHaveCount(1);
-  await expect(page.getByRole("button")).toHaveText([TRY]);
+  await expect(screenButtons(page)).toHaveText([TRY]);
   await expect(page.getByText(SELECTION_HEADING)).toHaveCount(0);
   await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
 }
@@ -174,7 +175,7 @@ for (const viewport of VIEWPORTS) {
       expect(disclaimerBox.x).toBeCloseTo(0, 1);
       expect(disclaimerBox.width).toBeCloseTo(viewport.width, 1);
 
-      await expect(page.getByRole("button")).toHaveText([TRY]);
+      await expect(screenButtons(page)).toHaveText([TRY]);
       const startButton = button(page, TRY);
       const startBox = await boxOf(startButton);
       expectSize(startBox, W(300), H(100));
@@ -335,7 +336,7 @@ for (const viewport of VIEWPORTS) {
         const panel = divider.locator("xpath=..");
         const back = button(page, GO_BACK);
         const forward = button(page, CONFIRM);
-        await expect(page.getByRole("button")).toHaveText([GO_BACK, CONFIRM]);
+        await expect(screenButtons(page)).toHaveText([GO_BACK, CONFIRM]);
 
         const panelBox = await boxOf(panel);
         expect(panelBox.width).toBeCloseTo(W(320), 1);

@@ -4,11 +4,7 @@ import { withModuleServer } from "./module_server.ts";
 
 const ENTRY = "/src/first_paint.tsx";
 
-type FirstPaintModule = {
-  renderFirstPaint: () => string;
-  renderReadingButton: () => string;
-  renderSidewaysNotice: () => string;
-};
+type FirstPaintModule = { renderFirstPaint: () => string; renderSidewaysNotice: () => string };
 type Drawn = { placeholder: string; markup: string }[];
 
 /**
@@ -19,7 +15,6 @@ async function renderWith(server: ViteDevServer): Promise<Drawn> {
   const module = (await server.ssrLoadModule(ENTRY)) as FirstPaintModule;
   return [
     { placeholder: "<!-- first paint -->", markup: module.renderFirstPaint() },
-    { placeholder: "<!-- reading button -->", markup: module.renderReadingButton() },
     { placeholder: "<!-- sideways notice -->", markup: module.renderSidewaysNotice() },
   ];
 }
@@ -30,8 +25,7 @@ function renderAlone(root: string, plugins: PluginOption[]): Promise<Drawn> {
 
 /**
  * Puts the welcome screen, as the app draws it, into the page in place of its placeholder, so
- * that a slow phone shows it before the script has arrived; the reading settings' button beside
- * it, which stands over every screen; and the sideways notice,
+ * that a slow phone shows it before the script has arrived; and the sideways notice beside it,
  * which only the stylesheet shows and hides, so the app's script need not carry it. The markup
  * is made from the real components, so its texts and looks exist once; it carries classes only,
  * no style attributes.

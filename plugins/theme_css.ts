@@ -4,9 +4,13 @@ import { NARROW_FRAME, REFERENCE, WIDE_FRAME } from "../src/size_config.ts";
 import { TEXT_STEPS } from "../src/text_steps.ts";
 
 const MODULE = "virtual:theme.css";
-const RESOLVED = `\0${MODULE}`;
 const READING_MODULE = "virtual:reading.css";
-const READING_RESOLVED = `\0${READING_MODULE}`;
+const UNITS_MODULE = "virtual:text-units.css";
+const MODULES: Record<string, () => string> = {
+  [MODULE]: themeCss,
+  [READING_MODULE]: readingCss,
+  [UNITS_MODULE]: textUnitsCss,
+};
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
@@ -53,11 +57,6 @@ ${colours(contrastPalettes.high, "    ")}
   --screen-height: var(--viewport-height);
   --w: calc(var(--screen-width) / ${REFERENCE.width});
   --h: calc(var(--screen-height) / ${REFERENCE.height});
-${stepUnits()}
-  --corner-size: max(
-    calc(40 * var(--cw) - max(0px, var(--screen-width) - 100vw) / 2),
-    var(--control-min)
-  );
 }
 
 @media (max-aspect-ratio: ${NARROW_FRAME.width} / ${NARROW_FRAME.height}) {
@@ -73,15 +72,26 @@ ${uprightUnits()}`;
 
 /**
  * The units of texts and of controls: the design units with the voter's text step's factors on
- * them (the step's custom properties, none at the first step), and the smallest text and control.
+ * them (the step's custom properties, none at the first step), the smallest text and control,
+ * and the size of the reading settings' button in its corner: W(40), less half of what a window
+ * narrower than the frame cuts off it. Only the screens after the welcome window use them (the
+ * welcome's own sizes at the larger steps come with the reading settings), so the first paint
+ * does not carry them.
  */
-function stepUnits(): string {
-  return `  --tw: calc(var(--w) * var(--text, 1));
+export function textUnitsCss(): string {
+  return `:root,
+.app-frame {
+  --tw: calc(var(--w) * var(--text, 1));
   --th: calc(var(--h) * var(--text, 1));
   --cw: calc(var(--w) * var(--control, 1));
   --ch: calc(var(--h) * var(--control, 1));
   --text-min: calc(var(--w) * var(--smallest-text, 0));
-  --control-min: calc(var(--w) * var(--smallest-control, 0));`;
+  --control-min: calc(var(--w) * var(--smallest-control, 0));
+  --corner-size: max(
+    calc(40 * var(--cw) - max(0px, var(--screen-width) - 100vw) / 2),
+    var(--control-min)
+  );
+}`;
 }
 
 /**
@@ -135,15 +145,14 @@ function textSteps(): string[] {
 }
 
 /**
- * Serves the theme stylesheet as the module "virtual:theme.css", and the reading settings' as
- * "virtual:reading.css", which only their panel needs.
+ * Serves the theme stylesheet as the module "virtual:theme.css"; the units of texts and controls
+ * as "virtual:text-units.css", which the screens after the welcome window bring; and the reading
+ * settings' as "virtual:reading.css", which only their panel needs.
  */
 export function themeCssPlugin(): Plugin {
   return {
     name: "theme-css",
-    resolveId: (id) =>
-      id === MODULE ? RESOLVED : id === READING_MODULE ? READING_RESOLVED : undefined,
-    load: (id) =>
-      id === RESOLVED ? themeCss() : id === READING_RESOLVED ? readingCss() : undefined,
+    resolveId: (id) => (id in MODULES ? `\0${id}` : undefined),
+    load: (id) => (id.startsWith("\0") ? MODULES[id.slice(1)]?.() : undefined),
   };
 }

@@ -2,7 +2,6 @@ import { renderToString } from "preact-render-to-string";
 import { AppRoot } from "./app_root";
 import { RouteNames } from "./model/route_names";
 import { WelcomePage } from "./screens/home_screen/home_screen";
-import { ReadingButton } from "./utilities/reading_button";
 import { SidewaysNotice } from "./utilities/sideways_notice";
 
 /**
@@ -13,11 +12,6 @@ export function renderFirstPaint(): string {
   return renderToString(
     <AppRoot routes={new Map([[RouteNames.welcome, () => <WelcomePage />]])} />,
   );
-}
-
-/** The button of the reading settings, as markup beside the app. */
-export function renderReadingButton(): string {
-  return renderToString(<ReadingButton />);
 }
 
 /** The notice that covers the page while a phone is held sideways, as markup beside the app. */

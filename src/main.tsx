@@ -2,13 +2,11 @@ import "virtual:theme.css";
 import "./fonts.css";
 import "./toolkit/toolkit.css";
 import "./app.css";
-// The notice and the reading settings' button are drawn into the page by the build; their
-// stylesheets come with the app's.
-import "./utilities/reading_button.css";
+// The notice itself is drawn into the page by the build; its stylesheet comes with the app's.
 import "./utilities/sideways_notice.css";
 import { render } from "preact";
 import { AppRoot } from "./app_root";
-import { openReadingSettings, prefetchWalkThrough, routes } from "./routes";
+import { prefetchWalkThrough, routes } from "./routes";
 import { afterNextPaint } from "./toolkit/after_paint";
 import { replaceDrawing } from "./toolkit/drawing_handover";
 import { replayEarlyPress } from "./toolkit/early_press";
@@ -21,7 +19,6 @@ function start(root: HTMLElement): void {
   // The page's own drawing of the welcome screen gives way to the app in the same frame.
   replaceDrawing(root, () => render(<MyApp />, root));
   replayEarlyPress(root);
-  document.querySelector(".reading-button")?.addEventListener("click", openReadingSettings);
   // The walk-through's files as soon as the app has painted; the worker that keeps the app
   // comes with them.
   afterNextPaint(() => void prefetchWalkThrough());

@@ -13,12 +13,6 @@ const walkThroughScreens = lazyScreens(() => import("./walk_through_screens"));
 /** Fetches the walk-through's screens ahead of the voter; settles once they have come or not. */
 export const prefetchWalkThrough = walkThroughScreens.prefetch;
 
-/** Opens the reading settings from their button; their script comes after the walk-through's. */
-export function openReadingSettings(event: Event): void {
-  const opener = event.currentTarget as HTMLElement;
-  void walkThroughScreens.module().then((screens) => screens?.openReadingSettings(opener));
-}
-
 /** The first ballots of pairs and of lists are the presidential and the parliamentary screens. */
 function ballotRoute(route: string, contest: number): RouteBuilder {
   if (route === RouteNames.pairsBallot) return walkThroughScreens.route("PresidentScreen");

@@ -5,6 +5,9 @@ declare module "virtual:theme.css" {}
 // of texts and controls take their factors from, and the contrast modes' palettes.
 declare module "virtual:reading.css" {}
 
+// The units of texts and controls, with the text step's factors on them.
+declare module "virtual:text-units.css" {}
+
 // The screens of the kinds of contest the election day has, by the kind's name.
 declare module "virtual:kind-screens" {
   export const screens: {

@@ -1,10 +1,27 @@
 // The screens after the welcome window, fetched in a module of their own.
 
+import "virtual:text-units.css";
+import { h } from "preact";
+import { refitAll } from "./toolkit/fit_scheduler";
+import { setHints } from "./toolkit/hints";
+import { drawBesideApp } from "./toolkit/page_settings";
 import { registerServiceWorker } from "./toolkit/service_worker";
+import { ReadingButton } from "./utilities/reading_button";
 
 // With them comes the worker that keeps the app for offline use: on a slow connection its
 // copying waits for these screens, and the first screen's script does not carry it.
 registerServiceWorker();
+
+// The reading settings' button, over every screen from now on; their panel's script comes at
+// its first use.
+drawBesideApp(
+  h(ReadingButton, {
+    open: (opener) =>
+      void import("./utilities/reading_settings").then((panel) =>
+        panel.openReadingPanel(opener, { refitAll, setHints }),
+      ),
+  }),
+);
 
 export { BallotScreen } from "./screens/ballot_screen/ballot_screen";
 export { CheckVoteTypeWindow } from "./screens/check_selected_type/check_selected_type_screen";
@@ -13,9 +30,3 @@ export { PresidentScreen } from "./screens/president_vote/president_vote_screen"
 export { VoteScreen } from "./screens/vote_screen/vote_screen";
 export { VoteSuccessWindow } from "./screens/vote_success/vote_success";
 export { VoteTypeScreen } from "./screens/vote_type_screen/vote_type_screen";
-
-/** Opens the panel of the reading settings, whose script comes at its first use. */
-export async function openReadingSettings(opener: HTMLElement): Promise<void> {
-  const { openReadingPanel } = await import("./utilities/reading_settings");
-  openReadingPanel(opener);
-}

@@ -61,8 +61,6 @@ export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
   return {
     /** Fetches the module now; settles, whether it has come or not, once that is known. */
     prefetch: (): Promise<boolean> => load(),
-    /** The module, once it has come; nothing when it could not be fetched. */
-    module: (): Promise<M | undefined> => load().then(() => loaded),
     /** The route of a screen of the module, made with `props`; `pending` stands in for it. */
     route(name: keyof M, props: Props = {}, pending?: PendingScreen): RouteBuilder {
       return () =>

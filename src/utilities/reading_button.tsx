@@ -4,16 +4,18 @@ import { READING_SETTINGS } from "../texts/reading";
 import { Icon } from "../toolkit/icon";
 
 /**
- * The button that opens the reading settings, over every screen in the same corner. The page
- * carries it beside the app, drawn by the build, so that the app's script need not.
+ * The button that opens the reading settings, over every screen in the same corner. It comes
+ * with the screens after the welcome window, as soon as they have come: until then nothing it
+ * opens could be shown.
  */
-export function ReadingButton() {
+export function ReadingButton(props: { open: (opener: HTMLElement) => void }) {
   return (
     <button
       type="button"
       class="reading-button"
       aria-label={READING_SETTINGS}
       aria-haspopup="dialog"
+      onClick={(event) => props.open(event.currentTarget)}
     >
       <Icon path={mdiFormatSize} class="reading-button__icon" />
     </button>

@@ -1,6 +1,5 @@
 import "virtual:reading.css";
 import "./reading_settings.css";
-import { render } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { TEXT_STEPS } from "../text_steps";
 import {
@@ -21,14 +20,22 @@ import {
   TEXT_SIZE,
   TEXT_STEP_NAMES,
 } from "../texts/reading";
-import { refitAll } from "../toolkit/fit_scheduler";
-import { type HintWords, setHints } from "../toolkit/hints";
-import { phoneAsks, setPageSetting } from "../toolkit/page_settings";
+import type { HintWords } from "../toolkit/hints";
+import { drawBesideApp, phoneAsks, setPageSetting } from "../toolkit/page_settings";
 
 export type Contrast = keyof typeof CONTRAST_NAMES;
 
 /** The voter's reading settings: for the page's life, never stored. */
 export type ReadingSettings = { step: number; contrast: Contrast; hints: boolean };
+
+/**
+ * What the screens' module does for the settings: fit every text again, and turn the hints on
+ * or off. It hands them over, so that this module imports nothing of it.
+ */
+export type ScreenTools = {
+  refitAll: () => void;
+  setHints: (words: HintWords | null) => void;
+};
 
 /** What each refused action says. */
 const HINT_WORDS: Record<string, (detail: string) => string> = {
@@ -49,15 +56,15 @@ const settings: ReadingSettings = {
 };
 
 /** Puts a setting into effect at once: the screen shown is redrawn by it. */
-export function applyReadingSettings(next: ReadingSettings): void {
+function applyReadingSettings(next: ReadingSettings, tools: ScreenTools): void {
   const stepChanged = next.step !== settings.step;
   Object.assign(settings, next);
   setPageSetting("textStep", next.step === 1 ? null : String(next.step));
   setPageSetting("contrast", next.contrast);
   setPageSetting("hints", next.hints ? "" : null);
-  setHints(next.hints ? hintWords : null);
+  tools.setHints(next.hints ? hintWords : null);
   // The sizes of fitted texts, and so what a page holds, follow the step.
-  if (stepChanged) refitAll();
+  if (stepChanged) tools.refitAll();
 }
 
 function Choices<V extends string | number>(props: {
@@ -93,12 +100,12 @@ function Choices<V extends string | number>(props: {
  * The panel of the reading settings, over the screen shown: a modal dialog, whose choices take
  * effect at once. "Готово" or Escape closes it, and focus goes back to the button that opened it.
  */
-function ReadingPanel(props: { opener: HTMLElement | null; opened: number }) {
+function ReadingPanel(props: { opener: HTMLElement; opened: number; tools: ScreenTools }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const [shown, setShown] = useState(settings);
   const change = (next: Partial<ReadingSettings>) => {
     const all = { ...shown, ...next };
-    applyReadingSettings(all);
+    applyReadingSettings(all, props.tools);
     setShown(all);
   };
   useLayoutEffect(() => {
@@ -115,7 +122,7 @@ function ReadingPanel(props: { opener: HTMLElement | null; opened: number }) {
       ref={dialog}
       class="reading"
       aria-labelledby="reading-title"
-      onClose={() => props.opener?.focus()}
+      onClose={() => props.opener.focus()}
     >
       <h2 id="reading-title" class="reading__title">
         {READING_SETTINGS}
@@ -153,15 +160,11 @@ function ReadingPanel(props: { opener: HTMLElement | null; opened: number }) {
   );
 }
 
-let host: HTMLElement | null = null;
+let host: Element | undefined;
 let opened = 0;
 
 /** Opens the panel over the screen shown, from the button that asked for it. */
-export function openReadingPanel(opener: HTMLElement | null): void {
-  if (!host) {
-    host = document.createElement("div");
-    document.body.append(host);
-  }
+export function openReadingPanel(opener: HTMLElement, tools: ScreenTools): void {
   opened += 1;
-  render(<ReadingPanel opener={opener} opened={opened} />, host);
+  host = drawBesideApp(<ReadingPanel opener={opener} opened={opened} tools={tools} />, host);
 }

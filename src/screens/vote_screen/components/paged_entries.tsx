@@ -1,11 +1,11 @@
 import type { VNode } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { pageStartsFor } from "../../../model/ballot";
 import { Data } from "../../../model/data";
 import { type FitJob, keepFitted, scheduleFit } from "../../../toolkit/fit_scheduler";
 import { useScope } from "../../../toolkit/store_scope";
 import { sameFields, useWatchView } from "../../../toolkit/store_watch";
 import { useWindowSize } from "../../../toolkit/window_size";
+import { pageStartsFor } from "./page_starts";
 
 /**
  * Every entry of a ballot (and "Не подкрепям никого" after them, where the ballot offers it),
