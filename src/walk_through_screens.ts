@@ -1,6 +1,7 @@
 // The screens after the welcome window, fetched in a module of their own.
 
 import "virtual:text-units.css";
+import "./utilities/forced_colors.css";
 import { h } from "preact";
 import { refitAll } from "./toolkit/fit_scheduler";
 import { setHints } from "./toolkit/hints";
