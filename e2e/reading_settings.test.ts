@@ -106,7 +106,13 @@ async function faults(page: Page, least = { text: 0, target: 0 }): Promise<strin
         clips &&
         (element.scrollHeight > element.clientHeight + 1 ||
           element.scrollWidth > element.clientWidth + 1);
-      if (cut && !element.textContent?.includes("…")) found.push(`cut: ${name(element)}`);
+      // A fitted text that is cut carries data-cut and ends its last line in "…"; a clamped
+      // line ends in the engine's own "…".
+      const marked =
+        style.webkitLineClamp !== "none" ||
+        element.closest("[data-cut]") ||
+        element.querySelector("[data-cut]");
+      if (cut && !marked) found.push(`cut: ${name(element)}`);
       const size = Number.parseFloat(style.fontSize);
       if (size < least.text - 0.05) found.push(`text ${size.toFixed(1)} px: ${name(element)}`);
     }
@@ -303,10 +309,11 @@ test.describe("hints", () => {
       await reach(page);
       const status = page.locator("#app").getByRole("status");
       // Off, as the machine: the press does nothing and says nothing.
-      await tap(page, press(page));
+      // A circle that cannot be marked is a control all the same: it is tapped as it stands.
+      await tap(page, press(page), { force: true });
       await expect(status.filter({ hasText: /./ })).toHaveCount(0);
       await setReading(page, { hints: true });
-      await tap(page, press(page));
+      await tap(page, press(page), { force: true });
       await expect(status.filter({ hasText: line })).toHaveCount(1);
       await expect(status.filter({ hasText: /./ })).toHaveText([line]);
       // Gone at the next tap, wherever it lands.
@@ -328,7 +335,7 @@ async function audit(page: Page): Promise<string[]> {
 function inkAndPaper(page: Page) {
   return page.evaluate(() => ({
     ink: getComputedStyle(document.querySelector("h1") ?? document.body).color,
-    paper: getComputedStyle(document.body).backgroundColor,
+    paper: getComputedStyle(document.querySelector(".screen") ?? document.body).backgroundColor,
   }));
 }
 
@@ -406,10 +413,11 @@ test("with the system's colours forced, a marked row, box and circle stand out f
     ),
   );
   // The focus ring is drawn in the system's colours too.
-  await button(page, "102").focus();
-  expect(await button(page, "102").evaluate((e) => getComputedStyle(e).outlineStyle)).not.toBe(
-    "none",
-  );
+  await button(page, "101").focus();
+  await page.keyboard.press("Tab");
+  expect(
+    await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle),
+  ).not.toBe("none");
 });
 
 test("nothing is stored: the settings live for the page's life and survive «Гласувай пак»", async ({

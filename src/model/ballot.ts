@@ -175,7 +175,7 @@ export class Ballot<E extends NumberedEntry = NumberedEntry, S = unknown> {
    * Pages the entries at `starts` (each page's first entry), as the screen found them to fit,
    * keeping the page that holds the first entry shown. Whether anything changed.
    */
-  setPageStarts(starts: readonly number[]): boolean {
+  setPageStarts(starts: readonly number[], kept = this.pageStart): boolean {
     // Pages of 13 until now count as starts every 13 entries.
     const same =
       starts.length === this.lastPage + 1 &&
@@ -184,11 +184,10 @@ export class Ballot<E extends NumberedEntry = NumberedEntry, S = unknown> {
       this.starts = starts;
       return false;
     }
-    const first = this.pageStart;
     this.starts = starts;
     this.page = Math.max(
       0,
-      starts.findLastIndex((start) => start <= first),
+      starts.findLastIndex((start) => start <= kept),
     );
     this.loadPage();
     return true;

@@ -117,11 +117,23 @@ function ReadingPanel(props: { opener: HTMLElement; opened: number; tools: Scree
   const close = () => {
     dialog.current?.close();
   };
+  // Tab goes round the panel's stops (each group's chosen choice, and "Готово"), never out of it.
+  const keepFocus = (event: KeyboardEvent) => {
+    const stops = [
+      ...(dialog.current?.querySelectorAll<HTMLElement>("input:checked, button") ?? []),
+    ];
+    const [first, last] = event.shiftKey ? [stops.at(-1), stops[0]] : [stops[0], stops.at(-1)];
+    if (event.key === "Tab" && document.activeElement === last) {
+      event.preventDefault();
+      first?.focus();
+    }
+  };
   return (
     <dialog
       ref={dialog}
       class="reading"
       aria-labelledby="reading-title"
+      onKeyDown={keepFocus}
       onClose={() => props.opener.focus()}
     >
       <h2 id="reading-title" class="reading__title">

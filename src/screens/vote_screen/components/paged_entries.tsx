@@ -47,7 +47,17 @@ export function PagedEntries(props: {
         const room = column.clientHeight - paging;
         const heights = shown.map((block) => block.getBoundingClientRect().height);
         latest.current.measured?.(shown, heights, room);
-        scope.read(Data).setPageStarts(contest, pageStartsFor(heights, room));
+        const data = scope.read(Data);
+        // The page that holds the marked entry stays shown, where it was shown; else the page
+        // that holds the first entry shown.
+        const ballot = data.ballot(contest);
+        const marked = ballot.isNoneOfTheAboveMarked
+          ? ballot.entries.length
+          : ballot.entries.indexOf(ballot.markedEntry as (typeof ballot.entries)[number]);
+        const first = ballot.pageStart;
+        const shownEnd = first + ballot.subList.length + (ballot.showsNoneOfTheAbove ? 1 : 0);
+        const kept = marked >= first && marked < shownEnd ? marked : first;
+        data.setPageStarts(contest, pageStartsFor(heights, room), kept);
         return true;
       },
     });
