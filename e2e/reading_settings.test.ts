@@ -75,6 +75,14 @@ async function faults(page: Page, least = { text: 0, target: 0 }): Promise<strin
       element.checkVisibility({ visibilityProperty: true });
     const name = (element: Element) =>
       (element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 40);
+    // Inside what scrolls, a text or control is reached by scrolling.
+    const scrolled = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowY;
+        if (/auto|scroll/.test(overflow) && box.scrollHeight > box.clientHeight) return true;
+      }
+      return false;
+    };
     const app = document.getElementById("app");
     if (!app || !corner) return ["no app or no reading button"];
     const texts = [...app.querySelectorAll("*")].filter(
@@ -91,7 +99,7 @@ async function faults(page: Page, least = { text: 0, target: 0 }): Promise<strin
         box.top < -0.5 ||
         box.right > innerWidth + 0.5 ||
         box.bottom > innerHeight + 0.5;
-      if (outside) found.push(`outside the window: ${name(element)}`);
+      if (outside && !scrolled(element)) found.push(`outside the window: ${name(element)}`);
       const under =
         box.left < corner.right &&
         box.right > corner.left &&
@@ -101,7 +109,8 @@ async function faults(page: Page, least = { text: 0, target: 0 }): Promise<strin
     }
     for (const element of texts) {
       const style = getComputedStyle(element);
-      const clips = style.overflow !== "visible" || style.webkitLineClamp !== "none";
+      // What scrolls is reachable; what is hidden or clipped is cut.
+      const clips = /hidden|clip/.test(style.overflow) || style.webkitLineClamp !== "none";
       const cut =
         clips &&
         (element.scrollHeight > element.clientHeight + 1 ||
