@@ -26,8 +26,7 @@ const CONTRAST_LINES = "--disabled-line: dashed;";
 /**
  * The palette as custom properties, and the design units --w and --h computed in CSS by the
  * same clamps as SizeConfig, so that the page is drawn to size before the app's script has run;
- * the app then sets both units on the frame from SizeConfig itself. What stands over the frame
- * (the reading settings) takes them from the page's root.
+ * the app then sets both units on the frame from SizeConfig itself.
  */
 export function themeCss(): string {
   const wide = `calc(var(--viewport-height) * ${WIDE_FRAME.width} / ${WIDE_FRAME.height})`;
@@ -37,21 +36,12 @@ ${colours(palette, "  ")}
   --viewport-height: 100vh;
 }
 
-/* A phone that asks for more contrast has it until the voter chooses otherwise. */
-@media (prefers-contrast: more) {
-  :root:not([data-contrast]) {
-${colours(contrastPalettes.high, "    ")}
-    ${CONTRAST_LINES}
-  }
-}
-
 @supports (height: 100svh) {
   :root {
     --viewport-height: 100svh;
   }
 }
 
-:root,
 .app-frame {
   --screen-width: ${wide};
   --screen-height: var(--viewport-height);
@@ -60,7 +50,6 @@ ${colours(contrastPalettes.high, "    ")}
 }
 
 @media (max-aspect-ratio: ${NARROW_FRAME.width} / ${NARROW_FRAME.height}) {
-  :root,
   .app-frame {
     --screen-width: 100vw;
     --screen-height: ${narrow};
@@ -74,12 +63,37 @@ ${uprightUnits()}`;
  * The units of texts and of controls: the design units with the voter's text step's factors on
  * them (the step's custom properties, none at the first step), the smallest text and control,
  * and the size of the reading settings' button in its corner: W(40), less half of what a window
- * narrower than the frame cuts off it. Only the screens after the welcome window use them (the
- * welcome's own sizes at the larger steps come with the reading settings), so the first paint
- * does not carry them.
+ * narrower than the frame cuts off it. What stands over the frame (the reading settings) has the
+ * frame's units on the page's root, by the same clamps. And a phone that asks for more contrast
+ * has it until the voter chooses otherwise. Only the screens after the welcome window bring
+ * these (the welcome's own sizes at the larger steps come with the reading settings), so that
+ * the first paint does not carry them.
  */
 export function textUnitsCss(): string {
-  return `:root,
+  const wide = `calc(var(--viewport-height) * ${WIDE_FRAME.width} / ${WIDE_FRAME.height})`;
+  const narrow = `calc(100vw * ${NARROW_FRAME.height} / ${NARROW_FRAME.width})`;
+  return `:root {
+  --screen-width: ${wide};
+  --screen-height: var(--viewport-height);
+  --w: calc(var(--screen-width) / ${REFERENCE.width});
+  --h: calc(var(--screen-height) / ${REFERENCE.height});
+}
+
+@media (max-aspect-ratio: ${NARROW_FRAME.width} / ${NARROW_FRAME.height}) {
+  :root {
+    --screen-width: 100vw;
+    --screen-height: ${narrow};
+  }
+}
+
+@media (prefers-contrast: more) {
+  :root:not([data-contrast]) {
+${colours(contrastPalettes.high, "    ")}
+    ${CONTRAST_LINES}
+  }
+}
+
+:root,
 .app-frame {
   --tw: calc(var(--w) * var(--text, 1));
   --th: calc(var(--h) * var(--text, 1));

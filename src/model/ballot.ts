@@ -176,14 +176,11 @@ export class Ballot<E extends NumberedEntry = NumberedEntry, S = unknown> {
    * keeping the page that holds the first entry shown. Whether anything changed.
    */
   setPageStarts(starts: readonly number[], kept = this.pageStart): boolean {
-    // Pages of 13 until now count as starts every 13 entries.
     const same =
-      starts.length === this.lastPage + 1 &&
-      starts.every((start, i) => start === (this.starts ? this.starts[i] : i * PAGE_SIZE));
-    if (same) {
-      this.starts = starts;
-      return false;
-    }
+      this.starts !== null &&
+      starts.length === this.starts.length &&
+      starts.every((start, i) => start === this.starts?.[i]);
+    if (same) return false;
     this.starts = starts;
     this.page = Math.max(
       0,
