@@ -21,8 +21,9 @@ import {
   TEXT_STEP_NAMES,
 } from "../src/texts/reading";
 import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { type Least, readingFaults } from "./reading_faults";
 import { partiesFile, presidentsFile, serveData } from "./support";
-import { button, FORWARD, heading, numberBox, TYPE_TEXTS, tap, voter } from "./voter";
+import { button, FORWARD, heading, numberBox, TYPE_TEXTS, tap, untilStill, voter } from "./voter";
 
 // Real-length ballots: 27 lists of 40 candidates with 40–60-letter names, 40 circles, and 23
 // pairs with full three-part names.
@@ -61,78 +62,8 @@ async function open(page: Page, gate = -1): Promise<void> {
   await expect(button(page, READING_SETTINGS)).toBeVisible();
 }
 
-/**
- * What is wrong with the screen shown: a text or control outside the window or under the reading
- * settings' button, a text cut without its "…", and, where asked, a text smaller or a control
- * narrower or lower than the least sizes.
- */
-async function faults(page: Page, least = { text: 0, target: 0 }): Promise<string[]> {
-  return page.evaluate((least) => {
-    const found: string[] = [];
-    const corner = document.querySelector(".reading-button")?.getBoundingClientRect();
-    const shown = (element: Element) =>
-      !element.closest("[inert], [aria-hidden='true'], [hidden]") &&
-      element.checkVisibility({ visibilityProperty: true });
-    const name = (element: Element) =>
-      (element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 40);
-    // Inside what scrolls, a text or control is reached by scrolling.
-    const scrolled = (element: Element) => {
-      for (let box = element.parentElement; box; box = box.parentElement) {
-        const overflow = getComputedStyle(box).overflowY;
-        if (/auto|scroll/.test(overflow) && box.scrollHeight > box.clientHeight) return true;
-      }
-      return false;
-    };
-    const app = document.getElementById("app");
-    if (!app || !corner) return ["no app or no reading button"];
-    const texts = [...app.querySelectorAll("*")].filter(
-      (element) =>
-        shown(element) &&
-        [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()),
-    );
-    const controls = [...app.querySelectorAll("button")].filter(shown);
-    for (const element of [...texts, ...controls]) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      const outside =
-        box.left < -0.5 ||
-        box.top < -0.5 ||
-        box.right > innerWidth + 0.5 ||
-        box.bottom > innerHeight + 0.5;
-      if (outside && !scrolled(element)) found.push(`outside the window: ${name(element)}`);
-      const under =
-        box.left < corner.right &&
-        box.right > corner.left &&
-        box.top < corner.bottom &&
-        box.bottom > corner.top;
-      if (under) found.push(`under the button: ${name(element)}`);
-    }
-    for (const element of texts) {
-      const style = getComputedStyle(element);
-      // What scrolls is reachable; what is hidden or clipped is cut.
-      const clips = /hidden|clip/.test(style.overflow) || style.webkitLineClamp !== "none";
-      const cut =
-        clips &&
-        (element.scrollHeight > element.clientHeight + 1 ||
-          element.scrollWidth > element.clientWidth + 1);
-      // A fitted text that is cut carries data-cut and ends its last line in "…"; a clamped
-      // line ends in the engine's own "…".
-      const marked =
-        style.webkitLineClamp !== "none" ||
-        element.closest("[data-cut]") ||
-        element.querySelector("[data-cut]");
-      if (cut && !marked) found.push(`cut: ${name(element)}`);
-      const size = Number.parseFloat(style.fontSize);
-      if (size < least.text - 0.05) found.push(`text ${size.toFixed(1)} px: ${name(element)}`);
-    }
-    for (const control of [...controls, document.querySelector(".reading-button")]) {
-      if (!control) continue;
-      const box = control.getBoundingClientRect();
-      if (box.width < least.target - 0.5 || box.height < least.target - 0.5)
-        found.push(`target ${box.width.toFixed(0)}×${box.height.toFixed(0)} px: ${name(control)}`);
-    }
-    return found;
-  }, least);
+async function faults(page: Page, least?: Least): Promise<string[]> {
+  return page.evaluate(readingFaults, least);
 }
 
 /** The numbers of the entries on the page shown. */
@@ -318,10 +249,13 @@ test.describe("hints", () => {
       await reach(page);
       const status = page.locator("#app").getByRole("status");
       // Off, as the machine: the press does nothing and says nothing.
-      // A circle that cannot be marked is a control all the same: it is tapped as it stands.
+      // A circle that cannot be marked is a control all the same: it is tapped as it stands,
+      // once the screen has come to rest.
+      await untilStill(page);
       await tap(page, press(page), { force: true });
       await expect(status.filter({ hasText: /./ })).toHaveCount(0);
       await setReading(page, { hints: true });
+      await untilStill(page);
       await tap(page, press(page), { force: true });
       await expect(status.filter({ hasText: line })).toHaveCount(1);
       await expect(status.filter({ hasText: /./ })).toHaveText([line]);

@@ -16,13 +16,13 @@ export type TextStep = {
   readonly smallestControl: number;
 };
 
-// At the fourth step, on a window 360 px wide (W = 0.79 px), no text is below 16 px and no
+// At the fourth step, on a window 360 px wide (W = 0.96 px), no text is below 16 px and no
 // control below 44 px.
 export const TEXT_STEPS: readonly TextStep[] = [
   { text: 1, smallestText: 0, lines: 1, control: 1, smallestControl: 0 },
-  { text: 1.15, smallestText: 12.5, lines: 2, control: 1.1, smallestControl: 36 },
-  { text: 1.3, smallestText: 16.5, lines: 2, control: 1.25, smallestControl: 46 },
-  { text: 1.45, smallestText: 20.5, lines: 3, control: 1.4, smallestControl: 56 },
+  { text: 1.15, smallestText: 12, lines: 2, control: 1.1, smallestControl: 34 },
+  { text: 1.3, smallestText: 14.5, lines: 2, control: 1.2, smallestControl: 40 },
+  { text: 1.45, smallestText: 17, lines: 3, control: 1.3, smallestControl: 46 },
 ];
 
 /** The step a page opens at: the machine's own sizes. */

@@ -50,6 +50,8 @@ function centreOf(wanted: string, prefix: boolean): Point | null {
         a.effect.target?.contains(control),
     );
   if (moving) return null;
+  // One below the window's edge (a screen that scrolls at a larger text step) is scrolled to.
+  if (control.getBoundingClientRect().bottom > innerHeight) control.scrollIntoView();
   const box = control.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return null;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -8,13 +8,22 @@ import {
 } from "../../fixtures/ballot_files";
 import { TO_REVIEW } from "../../src/texts/ballot";
 import { CONFIRM, GO_BACK } from "../../src/texts/confirmation";
+import {
+  CONTRAST,
+  CONTRAST_NAMES,
+  DONE,
+  READING_SETTINGS,
+  TEXT_SIZE,
+  TEXT_STEP_NAMES,
+} from "../../src/texts/reading";
 import { AGAIN } from "../../src/texts/receipt";
 import { CAST, CHANGE } from "../../src/texts/review";
 import { CONFIRM_TYPE } from "../../src/texts/selection_boxes";
 import { TRY } from "../../src/texts/welcome";
+import { readingFaults } from "../reading_faults";
 import { NEXT } from "../support";
 import { HEADINGS, TO_PARTIES, TYPE_TEXTS, type VoteType } from "../voter";
-import type { Engine, EngineName, Tab, Viewport } from "./driver";
+import type { Engine, EngineName, Point, Tab, Viewport } from "./driver";
 import { findEngine } from "./engines";
 import { type Control, expectScreen, find, lookAt, poll, press, pressTwice } from "./screen";
 import { Site } from "./site";
@@ -38,6 +47,57 @@ async function choose(tab: Tab, type: VoteType, how: "mouse" | "touch" = "mouse"
   await press(tab, CONFIRM_TYPE, how);
   await expectScreen(tab, HEADINGS.confirmation);
   await press(tab, CONFIRM, how);
+}
+
+/** The reading settings are looked at in the two smallest phones' windows. */
+const READING_VIEWPORTS: Viewport[] = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+];
+
+// Each text step once, the contrast modes among them.
+const READINGS = [
+  { step: 1, contrast: "spec" },
+  { step: 2, contrast: "high" },
+  { step: 3, contrast: "dark" },
+  { step: 4, contrast: "high" },
+] as const;
+
+/** Runs in the page: the centre of the choice of that name in the reading settings' group. */
+function choiceCentre(group: string, name: string): Point | null {
+  const legend = [...document.querySelectorAll("dialog[open] legend")].find(
+    (l) => l.textContent === group,
+  );
+  const label = [...(legend?.parentElement?.querySelectorAll("label") ?? [])].find(
+    (l) => l.textContent?.trim() === name,
+  );
+  // A panel taller than the window scrolls.
+  label?.scrollIntoView({ block: "center" });
+  const box = label?.getBoundingClientRect();
+  return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+}
+
+/** Opens the reading settings by their button, chooses a step and a contrast, and closes them. */
+async function setReading(tab: Tab, step: number, contrast: keyof typeof CONTRAST_NAMES) {
+  await press(tab, READING_SETTINGS);
+  for (const [group, name] of [
+    [TEXT_SIZE, TEXT_STEP_NAMES[step - 1] ?? ""],
+    [CONTRAST, CONTRAST_NAMES[contrast]],
+  ] as const) {
+    const at = await poll(
+      () => tab.run(choiceCentre, group, name),
+      (point) => point !== null,
+    );
+    if (!at) throw new Error(`no choice "${name}" in "${group}"`);
+    await tab.click(at);
+  }
+  await tab.run(() => document.querySelector("dialog[open] .reading__done")?.scrollIntoView());
+  await press(tab, DONE);
+  const closed = await poll(
+    () => tab.run(() => document.querySelector("dialog[open]") === null),
+    (yes) => yes,
+  );
+  if (!closed) throw new Error("the reading settings stayed open after «Готово»");
 }
 
 const VIEWPORTS: Viewport[] = [
@@ -219,6 +279,55 @@ export function engineSuite(name: EngineName): void {
           });
         });
       });
+    }
+  });
+
+  describe.concurrent(`${name}, the reading settings`, () => {
+    for (const viewport of READING_VIEWPORTS) {
+      it(`at ${viewport.width}×${viewport.height}, every screen at each text step and contrast is whole, pictured`, async () => {
+        await inTab(await open(viewport), async (tab) => {
+          // The button comes with the walk-through's module.
+          await find(tab, READING_SETTINGS, 10_000);
+          for (const { step, contrast } of READINGS) {
+            await setReading(tab, step, contrast);
+            const least =
+              step === 4 && viewport.width === 360
+                ? { text: 16, target: 44 }
+                : { text: 0, target: 0 };
+            const look = async (screen: string) => {
+              await picture(tab, viewport, `reading-${step}-${contrast}-${screen}`);
+              expect(await tab.run(readingFaults, least), `step ${step}, ${screen}`).toEqual([]);
+            };
+            await look("1-welcome");
+            await press(tab, TRY);
+            await expectScreen(tab, HEADINGS.selection);
+            await find(tab, TYPE_TEXTS[0]);
+            await look("2-selection");
+            await press(tab, TYPE_TEXTS[0]);
+            await press(tab, CONFIRM_TYPE);
+            await expectScreen(tab, HEADINGS.confirmation);
+            await look("3-confirmation");
+            await press(tab, CONFIRM);
+            await expectScreen(tab, HEADINGS.pairs);
+            await press(tab, entry(1));
+            await look("4-pairs");
+            await press(tab, TO_PARTIES);
+            await expectScreen(tab, HEADINGS.parties);
+            await press(tab, entry(1));
+            await press(tab, "101");
+            await look("5-parties");
+            await press(tab, TO_REVIEW);
+            await expectScreen(tab, HEADINGS.review);
+            await look("6-review");
+            await press(tab, CAST);
+            await expectScreen(tab, HEADINGS.receipt);
+            await look("7-receipt");
+            await press(tab, AGAIN);
+            await expectScreen(tab, HEADINGS.welcome);
+          }
+          await expectClean(tab);
+        });
+      }, 90_000);
     }
   });
 

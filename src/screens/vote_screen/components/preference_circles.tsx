@@ -7,7 +7,7 @@ import { refused } from "../../../toolkit/hints";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWatchView } from "../../../toolkit/store_watch";
 import { useWindowSize } from "../../../toolkit/window_size";
-import { type CircleFit, fitCircles } from "./circles_fit";
+import { type CircleFit, fitCircles, SCALE_STEP } from "./circles_fit";
 import { PageButtons } from "./page_buttons";
 import { PreferenceBox, preferenceLabel } from "./preference_box";
 
@@ -52,28 +52,62 @@ function lengthOf(style: CSSStyleDeclaration, name: string): number {
 
 /**
  * Measures the circles at the machine's size and spacing and fits them to their column: the
- * inline sizes it sets are gone wherever they fit as they are.
+ * inline sizes it sets are gone wherever they fit as they are. A fit is checked as drawn (an
+ * engine may round a label's font to whole pixels, so that a circle shrinks by less than its
+ * scale): where the circles still run past the column, a little smaller, and at the smallest a
+ * page of as many whole lines as are drawn inside it.
  */
 function circlesJob(grid: HTMLElement, count: number, fitted: (fit: CircleFit) => void): FitJob {
   let fit: CircleFit | null = null;
+  const checked = (shown: CircleFit): boolean => {
+    if (shown.perPage < count || grid.scrollHeight <= grid.clientHeight + 1) return true;
+    const cells = [...grid.children] as HTMLElement[];
+    const size = cells[0]?.firstElementChild?.getBoundingClientRect().width ?? 0;
+    const unit = lengthOf(getComputedStyle(grid), "--w");
+    if (shown.scale > SCALE_STEP && size - 1 > MIN_CIRCLE * unit) {
+      fit = { ...shown, scale: shown.scale - SCALE_STEP };
+      return false;
+    }
+    // The lines drawn whole inside the column, less the room of the two page buttons.
+    const paging = grid.closest(".ballot__frame")?.querySelector<HTMLElement>(".page-buttons");
+    const top = grid.getBoundingClientRect().top;
+    const bottom = top + grid.clientHeight - 2 * (paging?.offsetHeight ?? 0);
+    const boxes = cells.map((cell) => cell.getBoundingClientRect());
+    const inside = boxes.filter((box) => box.bottom <= bottom + 0.5);
+    const perLine = boxes.filter((box) => box.top === boxes[0]?.top).length;
+    fitted({ ...shown, perPage: Math.max(perLine, inside.length - (inside.length % perLine)) });
+    return true;
+  };
   return {
     write() {
       grid.style.setProperty("--circle-scale", fit ? String(fit.scale) : "");
       grid.style.setProperty("--circle-pad", fit ? `${fit.pad}px` : "");
     },
     read() {
-      if (fit) return true;
+      if (fit) return checked(fit);
       const column = grid.parentElement;
       const circle = grid.querySelector<HTMLElement>(".preference-box");
       const cell = circle?.parentElement;
       if (!column || !circle || !cell) return true;
       const style = getComputedStyle(grid);
       const unit = lengthOf(style, "--w");
-      const size = circle.offsetWidth;
+      const size = circle.getBoundingClientRect().width;
       const pad = Number.parseFloat(getComputedStyle(cell).paddingTop);
-      const label = Number.parseFloat(getComputedStyle(circle).fontSize);
+      const font = Number.parseFloat(getComputedStyle(circle).fontSize);
       const heading = column.firstElementChild as HTMLElement;
       const paging = column.closest(".ballot__frame")?.querySelector<HTMLElement>(".page-buttons");
+      // A circle as its stylesheet draws it at a scale: its label's font, never below the
+      // step's smallest text, and the space around the label scale; never below the step's
+      // smallest control.
+      const least = (name: string) => lengthOf(style, name) * unit;
+      const space = 14 * unit * (lengthOf(style, "--control") || 1);
+      const natural = 12.6 * unit * (lengthOf(style, "--text") || 1);
+      const sizeAt = (scale: number) =>
+        Math.max(
+          ((size - space) * Math.max(natural * scale, least("--smallest-text"))) / font +
+            space * scale,
+          least("--smallest-control"),
+        );
       const found = fitCircles({
         count,
         room: column.clientHeight - heading.offsetHeight,
@@ -81,13 +115,9 @@ function circlesJob(grid: HTMLElement, count: number, fitted: (fit: CircleFit) =
         gap: Number.parseFloat(style.columnGap) || 0,
         pad,
         leastPad: 2 * unit,
-        size,
-        // Never below a target a finger finds, the step's smallest control, or its smallest text.
-        smallest: Math.max(
-          MIN_CIRCLE * unit,
-          lengthOf(style, "--smallest-control") * unit,
-          (size * lengthOf(style, "--smallest-text") * unit) / label,
-        ),
+        sizeAt,
+        // Never below a target a finger finds.
+        smallest: MIN_CIRCLE * unit,
         // Their two page buttons stand one above the other.
         paging: 2 * (paging?.offsetHeight ?? 0),
       });
