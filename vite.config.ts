@@ -8,7 +8,7 @@ import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 import { assetUrlsPlugin } from "./plugins/asset_urls.ts";
 import {
   ballotFolderPlugin,
-  readElection,
+  readBallotFolder,
   SHIPPED_BALLOTS,
   siteDescription,
 } from "./plugins/ballot_folder.ts";
@@ -28,7 +28,8 @@ import { APP_TITLE } from "./src/texts/app.ts";
 
 /** The app built with the ballot folder `ballotsDir`. */
 export async function appConfig(ballotsDir: string): Promise<UserConfig> {
-  const election = await readElection(ballotsDir);
+  const folder = await readBallotFolder(ballotsDir);
+  const { election } = folder;
   const ballotFiles = election.contests.map((contest) => contest.file);
   // Of the app's own build, for the service worker's, which comes after it.
   let outDir = "dist";
@@ -48,7 +49,7 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
       electionPlugin(election),
       kindScreensPlugin(election),
       assetUrlsPlugin(ballotsDir, ballotFiles),
-      ballotFolderPlugin(ballotsDir, election),
+      ballotFolderPlugin(ballotsDir, folder),
       themeCssPlugin(),
       themeColorPlugin(),
       firstPaintPlugin([electionPlugin(election), assetUrlsPlugin()]),

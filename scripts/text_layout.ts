@@ -14,6 +14,8 @@ export type TextFault = {
   cut: boolean;
   size: number;
   smallest: number;
+  /** The windows it shows so in ("360×640"). */
+  windows: string[];
 };
 
 /** The size below which a text a preparer wrote is too small to read, in design units. */
@@ -86,7 +88,7 @@ async function check(page: Page, texts: Placed[], faults: TextFault[]): Promise<
   for (const measured of measures) {
     const fault = isFault(measured);
     const known = faults.some((f) => f.place === measured.place && f.screen === measured.screen);
-    if (fault && !known) faults.push(measured);
+    if (fault && !known) faults.push({ ...measured, windows: [] });
   }
 }
 
