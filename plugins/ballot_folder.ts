@@ -49,7 +49,10 @@ export function readBallotFolder(dir: string): Promise<BallotFolder> {
       const report = await checkDataDir(dir);
       const lines = formatReport(report);
       if (report.failed || !report.election) throw new BallotFolderError(dir, lines);
-      return { election: report.election, warnings: lines.filter((l) => l.includes(": warning: ")) };
+      return {
+        election: report.election,
+        warnings: lines.filter((l) => l.includes(": warning: ")),
+      };
     },
   );
 }

@@ -168,7 +168,7 @@ describe("checkDataDir", () => {
       warnings: [
         "data_12.json: warning: parties[0], parties[2] and parties[5] share the number 1: they are shown marked together",
         "data_12.json: warning: parties[1] and parties[4] share the number 2: they are shown marked together",
-        "data_12.json: warning: parties[3].people[1] has the number 101 but stands at circle 102: a voter who taps circle 102 reviews it as \"101. …\"; number each list's candidates 101, 102, … in their order",
+        'data_12.json: warning: parties[3].people[1] has the number 101 but stands at circle 102: a voter who taps circle 102 reviews it as "101. …"; number each list\'s candidates 101, 102, … in their order',
         "data_12.json: warning: parties[3].people[0] and parties[3].people[1] share the number 101: they are shown marked together",
         "presidents.json: warning: presidents[0] and presidents[2] share the number 4: they are shown marked together",
       ],
@@ -242,7 +242,9 @@ describe("checkDataDir", () => {
       dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS),
     );
     expect(report.failed).toBe(false);
-    expect(unplaced(formatReport(report)).filter((line) => line.includes(": warning: "))).toEqual(warnings);
+    expect(unplaced(formatReport(report)).filter((line) => line.includes(": warning: "))).toEqual(
+      warnings,
+    );
   });
 
   const PARLIAMENTARY = 'the ballot "Избори за народни представители" (parliamentary)';
@@ -360,21 +362,24 @@ describe("npm run check-data, without Chromium", () => {
       status: 1,
       output: `${PARTIES_OK}\npresidents.json: missing (no such file in ${missing})\n`,
     },
+    // Pictures that could not be made leave OUTDIR as it was.
     {
       on: "good files, with pictures asked for",
       args: ["--preview", "OUT", good],
       status: 1,
       output: `${PRESIDENTS_OK}\n${SKIPPED}${NO_PICTURES}`,
     },
+    // A folder that does not read gets a sheet that says so, and no picture of an earlier run.
     {
       on: "a missing file, with pictures asked for",
       args: ["--preview", "OUT", missing],
       status: 1,
       output: "missing (no such file",
+      emptied: true,
     },
   ])(
-    "on $on: exits with $status, reports and removes earlier pictures",
-    ({ args, status, output }) => {
+    "on $on: exits with $status and reports",
+    ({ args, status, output, emptied = false }) => {
       const out = join(root, `out-${dirs++}`);
       mkdirSync(out);
       const earlier = ["parliamentary-1.png", "presidential-12.png"];
@@ -383,7 +388,7 @@ describe("npm run check-data, without Chromium", () => {
       const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
       expect(result.status).toBe(status);
       expect(result.stdout).toContain(output);
-      const left = args.includes("--preview") ? kept : [...earlier, ...kept];
+      const left = emptied ? [...kept, "index.html"] : [...earlier, ...kept];
       expect(readdirSync(out).sort()).toEqual(left.sort());
     },
   );

@@ -1,22 +1,22 @@
 import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
+import { LARGE_FILE_BYTES } from "../plugins/file_limits";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../src/model/asset_keys";
 import { gateContestOf } from "../src/model/contest_files";
 import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
 import { describeValue } from "../src/model/json_fields";
-import { LARGE_FILE_BYTES } from "../plugins/file_limits";
 import { type CheckedEntry, countOf } from "../src/model/kind";
 import { type ContestKind, KIND_NAMES } from "../src/model/kinds";
 import { NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
-import { type BallotContent, checkOf, kindOf, noEntries } from "./ballot_entries";
-import { type CutName, windowName } from "./ballot_layout";
+import { type BallotContent, checkOf, kindOf } from "./ballot_entries";
+import type { CutName, LayoutFault } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
+import { type JsonPaths, jsonPaths, oneEditApart } from "./json_paths";
 import { excerpt, placeAt, syntaxFault, type TextPlace } from "./json_place";
-import { jsonPaths, type JsonPaths, oneEditApart } from "./json_paths";
 import { loadNotes } from "./load_notes";
 import { markupIn } from "./markup_text";
-import { EncodingFault, decodeUtf8 } from "./text_encoding";
+import { decodeUtf8, EncodingFault } from "./text_encoding";
 import type { TextFault, WalkStop } from "./text_layout";
 
 export type { BallotContent };
@@ -160,16 +160,25 @@ function misspeltKeys(written: WrittenFile, keys: Keys): Finding[] {
  * that is not what the format asks for, with a hint where a key is misspelt or the file is of
  * another kind than it is read as.
  */
-function readFault(error: unknown, written: WrittenFile, keys: Keys, kind?: KindQuestion): Finding {
+function readFault(error: unknown, written: WrittenFile, kind?: KindQuestion): Finding {
   const cause = error instanceof Error ? error.cause : undefined;
   const { file, text } = written;
   if (cause instanceof SyntaxError) {
     const { place, reason } = syntaxFault(text, cause.message);
-    return { file, place: null, at: place, message: reason, ...(place && { excerpt: excerpt(text, place) }) };
+    return {
+      file,
+      place: null,
+      at: place,
+      message: reason,
+      ...(place && { excerpt: excerpt(text, place) }),
+    };
   }
   if (!(cause instanceof Error && cause.name === "DataFormatError")) {
     const message = error instanceof Error ? error.message : String(error);
-    return noPlace(file, message.startsWith(`${file}: `) ? message.slice(file.length + 2) : message);
+    return noPlace(
+      file,
+      message.startsWith(`${file}: `) ? message.slice(file.length + 2) : message,
+    );
   }
   const fault = cause as Error & { place: string; found: string };
   let at = written.placeOf(fault.place);
@@ -220,7 +229,6 @@ async function readFile<T>(
   dir: string,
   name: string,
   reader: (text: string, file: string) => Promise<T>,
-  keys: Keys,
   kind?: KindQuestion,
 ) {
   const read = readWritten(dir, name);
@@ -239,7 +247,7 @@ async function readFile<T>(
   try {
     return { value: await reader(written.text, name), written, problems };
   } catch (error) {
-    return { value: null, written, problems: [...problems, readFault(error, written, keys, kind)] };
+    return { value: null, written, problems: [...problems, readFault(error, written, kind)] };
   }
 }
 
@@ -415,7 +423,7 @@ async function checkContest(
   const kind = kindOf(contest.kind);
   const { keys } = checkOf(contest.kind);
   const question = kindQuestion(election, index);
-  const read = await readFile(dir, contest.file, (text, file) => kind.read(text, file), keys, question);
+  const read = await readFile(dir, contest.file, (text, file) => kind.read(text, file), question);
   const content =
     read.value === null ? null : ({ kind: contest.kind, file: read.value } as BallotContent);
   const own = content ? kind.content(content.file).gate : undefined;
@@ -440,7 +448,8 @@ async function checkContest(
   }
   // A misspelt key that a problem names already is not named twice.
   const named = new Set(problems.map((p) => p.at?.offset));
-  if (written) warnings.push(...misspeltKeys(written, keys).filter((w) => !named.has(w.at?.offset)));
+  if (written)
+    warnings.push(...misspeltKeys(written, keys).filter((w) => !named.has(w.at?.offset)));
   // The entry is added by the app, not read from the file: it is named, never counted.
   const none = contest.noneOfTheAbove ? `, and "${NONE_OF_THE_ABOVE_TEXT}"` : "";
   const report: FileReport = {
@@ -482,11 +491,14 @@ async function readElection(dir: string) {
     };
     return { election: null, report, written: null };
   }
-  const read = await readFile(dir, ELECTION_FILE, (text, file) => readElectionFile(text, file), ELECTION_KEYS);
+  const read = await readFile(dir, ELECTION_FILE, (text, file) => readElectionFile(text, file));
   const { written } = read;
   const file = read.value;
   const warnings = written
-    ? [...(file?.warnings ?? []).map((w) => written.finding(w)), ...misspeltKeys(written, ELECTION_KEYS)]
+    ? [
+        ...(file?.warnings ?? []).map((w) => written.finding(w)),
+        ...misspeltKeys(written, ELECTION_KEYS),
+      ]
     : [];
   const election = file && read.problems.length === 0 ? file.election : null;
   const report: FileReport = {
@@ -515,13 +527,12 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
   const gateIndex = gateContestOf(election);
   // The file that switches the gate is read first, since the others' checks depend on it.
   const gateRead = gateIndex >= 0 ? await checkContest(dir, election, gateIndex, "own") : null;
-  const gateFile =
-    gateRead?.content
-      ? {
-          name: gateRead.report.file,
-          on: kindOf(gateRead.content.kind).content(gateRead.content.file).gate === true,
-        }
-      : null;
+  const gateFile = gateRead?.content
+    ? {
+        name: gateRead.report.file,
+        on: kindOf(gateRead.content.kind).content(gateRead.content.file).gate === true,
+      }
+    : null;
   const checked = await Promise.all(
     election.contests.map((_, i) =>
       i === gateIndex && gateRead ? gateRead : checkContest(dir, election, i, gateFile),
@@ -575,7 +586,9 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
   return {
     ...report,
     files: report.files.map((file) =>
-      file.contest === undefined ? file : { ...file, warnings: [...file.warnings, ...warningsOf(file)] },
+      file.contest === undefined
+        ? file
+        : { ...file, warnings: [...file.warnings, ...warningsOf(file)] },
     ),
   };
 }
@@ -596,19 +609,71 @@ export function withTextFaults(
         `${listPlaces(windows)}, below W(8) (${smallest.toFixed(1)} px): too small to read`,
   );
   const types = report.election?.voteTypes ?? [];
-  for (const { voteType, ballot } of stops) {
+  for (const { voteType, screen, why } of stops) {
     warnings.push(
       `voteTypes[${voteType}] (${JSON.stringify(types[voteType]?.text ?? "")}) cannot be walked ` +
-        `past the ballot "${ballot}": the texts of the screens after it were not checked`,
+        `past ${screen} (${why}): the screens after it were not checked`,
     );
   }
+  return withWarnings(report, ELECTION_FILE, warnings);
+}
+
+/** The report with `messages` as warnings of `file`, each placed where it names a value. */
+function withWarnings(report: CheckReport, file: string, messages: readonly string[]) {
   return {
     ...report,
-    files: report.files.map((file) =>
-      file.file === ELECTION_FILE && file.contest === undefined
-        ? { ...file, warnings: [...file.warnings, ...warnings.map((w) => placedWarning(report, file, w))] }
-        : file,
+    files: report.files.map((f) =>
+      f.file === file
+        ? { ...f, warnings: [...f.warnings, ...messages.map((m) => placedWarning(report, f, m))] }
+        : f,
     ),
+  };
+}
+
+/**
+ * The report with a problem for each control a voter cannot tap whole and each text that stands
+ * over a control, found as the app lays out its screens: under the election file, at the
+ * longest of its texts on that screen; of the day of 14.11.2021, under the ballot file whose
+ * ballot it is on, or the first file.
+ */
+export function withScreenFaults(
+  report: CheckReport,
+  faults: readonly LayoutFault[],
+  ballots: readonly { ballot: string; why: string }[] = [],
+): CheckReport {
+  const election = report.election;
+  if (!election || (faults.length === 0 && ballots.length === 0)) return report;
+  const fileOf = (screen: string) => {
+    if (election.described) return ELECTION_FILE;
+    const contest = election.contests.find((c) => screen.includes(`"${c.title}"`));
+    return contest?.file ?? election.contests[0]?.file ?? ELECTION_FILE;
+  };
+  const problems = faults.map((fault): Finding => {
+    const file = fileOf(fault.screen);
+    const control = fault.what.startsWith("the button");
+    const place = control ? fault.longest?.place : PLACE.exec(fault.what)?.[0];
+    const at = place === undefined ? null : report.locate(file, place);
+    const shorten =
+      control && fault.longest ? `; shorten ${fault.longest.place}, the longest text there` : "";
+    return {
+      file,
+      place: at ? (place ?? null) : null,
+      at,
+      message:
+        `${fault.what} ${fault.fault} on ${fault.screen} at ${listPlaces(fault.windows)}: a ` +
+        `voter could not ${control ? "tap" : "read"} it whole${shorten}`,
+    };
+  });
+  const byFile = (file: string) => problems.filter((p) => p.file === file);
+  const noted = withWarnings(
+    report,
+    election.described ? ELECTION_FILE : (election.contests[0]?.file ?? ""),
+    ballots.map(({ ballot, why }) => `the ballot ${ballot} was not laid out: ${why}`),
+  );
+  return {
+    ...noted,
+    failed: noted.failed || problems.length > 0,
+    files: noted.files.map((f) => ({ ...f, problems: [...f.problems, ...byFile(f.file)] })),
   };
 }
 

@@ -57,7 +57,11 @@ describe("syntaxFault", () => {
     {
       what: "the end of the text, which the decoder names with no place",
       text: '{"a": [1, 2',
-      shown: ["1:12: not valid JSON: the text ends too soon", '  {"a": [1, 2', `  ${" ".repeat(11)}^`],
+      shown: [
+        "1:12: not valid JSON: the text ends too soon",
+        '  {"a": [1, 2',
+        `  ${" ".repeat(11)}^`,
+      ],
     },
   ])("$what", ({ text, shown: lines }) => {
     expect(shown(text)).toEqual(lines);

@@ -30,7 +30,10 @@ export function placeAt(text: string, offset: number): TextPlace {
  * Why a text is not JSON, in words of its own, and where: the decoder's message without the
  * copy of the text or the offset it may carry, or a trailing comma named as one, at the comma.
  */
-export function syntaxFault(text: string, message: string): { place: TextPlace | null; reason: string } {
+export function syntaxFault(
+  text: string,
+  message: string,
+): { place: TextPlace | null; reason: string } {
   const offset = offsetOf(text, message);
   // V8 quotes the start of the text, and names the offset, which the place says better.
   const said = message
