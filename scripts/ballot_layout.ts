@@ -6,7 +6,7 @@ import { gateContestOf } from "../src/model/contest_files";
 import type { Contest, Election } from "../src/model/election";
 import { NEXT_PAGE, NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
 import { type BallotContent, ballotEntries } from "./ballot_entries";
-import { type ScreenFault, screenFaults } from "./screen_faults";
+import { type ScreenFault, screenFaults, shortened } from "./screen_faults";
 import { layOutScreens, type ScreenPicture, type TextFault, type WalkStop } from "./text_layout";
 import { isGateOn, passable, press, settle, Unpassable, WAIT_MS, walk } from "./walk_steps";
 
@@ -102,7 +102,9 @@ function walks(election: Election, contents: readonly (BallotContent | null)[]) 
       const title = election.contests.find((c) => c.id === before)?.title ?? before;
       unreached.push({
         ballot: contest.id,
-        why: `every vote type that shows it passes first the ballot "${title}", which a voter cannot leave`,
+        why: shortened(
+          `every vote type that shows it passes first the ballot "${title}", which a voter cannot leave`,
+        ),
       });
       return [];
     }
@@ -265,8 +267,7 @@ async function layOutBallot(
       if (!onPage.includes(place)) onPage.push(place);
       if (!cut.some((c) => c.place === place)) cut.push({ place, text: text.text });
     }
-    const screen = `page ${index + 1} of ${step.screen}`;
-    faults.push(...(await screenFaults(page, screen, texts)));
+    faults.push(...(await screenFaults(page, step.screen, texts)));
     if (pictures) {
       await outlineCut(group);
       const png = await page.screenshot({ animations: "disabled", caret: "hide" });
@@ -331,7 +332,10 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
       } catch (error) {
         // A screen before it cannot be left: the walks of the vote types say which.
         if (!(error instanceof Unpassable)) throw error;
-        unreached.push({ ballot: ballot.ballot, why: error.message });
+        unreached.push({
+          ballot: ballot.ballot,
+          why: `${shortened(error.screen)} cannot be left: ${error.why}`,
+        });
       }
     }
     const screens = await layOutScreens(page, origin, options.election, options.contents, pictures);

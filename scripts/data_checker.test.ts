@@ -377,21 +377,18 @@ describe("npm run check-data, without Chromium", () => {
       output: "missing (no such file",
       emptied: true,
     },
-  ])(
-    "on $on: exits with $status and reports",
-    ({ args, status, output, emptied = false }) => {
-      const out = join(root, `out-${dirs++}`);
-      mkdirSync(out);
-      const earlier = ["parliamentary-1.png", "presidential-12.png"];
-      const kept = ["notes.txt", "parliamentary-draft.png", "presidential-1.png.txt"];
-      for (const name of [...earlier, ...kept]) writeFileSync(join(out, name), "");
-      const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
-      expect(result.status).toBe(status);
-      expect(result.stdout).toContain(output);
-      const left = emptied ? [...kept, "index.html"] : [...earlier, ...kept];
-      expect(readdirSync(out).sort()).toEqual(left.sort());
-    },
-  );
+  ])("on $on: exits with $status and reports", ({ args, status, output, emptied = false }) => {
+    const out = join(root, `out-${dirs++}`);
+    mkdirSync(out);
+    const earlier = ["parliamentary-1.png", "presidential-12.png"];
+    const kept = ["notes.txt", "parliamentary-draft.png", "presidential-1.png.txt"];
+    for (const name of [...earlier, ...kept]) writeFileSync(join(out, name), "");
+    const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
+    expect(result.status).toBe(status);
+    expect(result.stdout).toContain(output);
+    const left = emptied ? [...kept, "index.html"] : [...earlier, ...kept];
+    expect(readdirSync(out).sort()).toEqual(left.sort());
+  });
 
   const aFile = join(good, "data_12.json");
   const nowhere = join(root, "nowhere");

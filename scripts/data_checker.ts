@@ -16,6 +16,7 @@ import { type JsonPaths, jsonPaths, oneEditApart } from "./json_paths";
 import { excerpt, placeAt, syntaxFault, type TextPlace } from "./json_place";
 import { loadNotes } from "./load_notes";
 import { markupIn } from "./markup_text";
+import { shortened } from "./screen_faults";
 import { decodeUtf8, EncodingFault } from "./text_encoding";
 import type { TextFault, WalkStop } from "./text_layout";
 
@@ -83,6 +84,12 @@ class WrittenFile {
   get paths(): JsonPaths {
     this.scanned ??= jsonPaths(this.text);
     return this.scanned;
+  }
+
+  /** Where a value is written, when it is. */
+  exactly(place: string): TextPlace | null {
+    const offset = this.paths.offsetOf(place);
+    return offset === undefined ? null : placeAt(this.text, offset);
   }
 
   /** Where a value is written; for one that is not (a missing key), the value that holds it. */
@@ -520,7 +527,7 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
   const { election, report: electionReport, written: electionWritten } = await readElection(dir);
   const head = electionReport ? [electionReport] : [];
   const written = new Map<string, WrittenFile>();
-  const locate = (file: string, place: string) => written.get(file)?.placeOf(place) ?? null;
+  const locate = (file: string, place: string) => written.get(file)?.exactly(place) ?? null;
   if (!election) {
     return { election, files: head, failed: true, contents: [], locate };
   }
@@ -611,8 +618,8 @@ export function withTextFaults(
   const types = report.election?.voteTypes ?? [];
   for (const { voteType, screen, why } of stops) {
     warnings.push(
-      `voteTypes[${voteType}] (${JSON.stringify(types[voteType]?.text ?? "")}) cannot be walked ` +
-        `past ${screen} (${why}): the screens after it were not checked`,
+      `voteTypes[${voteType}] (${shortened(JSON.stringify(types[voteType]?.text ?? ""))}) cannot be walked ` +
+        `past ${shortened(screen)} (${why}): the screens after it were not checked`,
     );
   }
   return withWarnings(report, ELECTION_FILE, warnings);
@@ -660,15 +667,19 @@ export function withScreenFaults(
       place: at ? (place ?? null) : null,
       at,
       message:
-        `${fault.what} ${fault.fault} on ${fault.screen} at ${listPlaces(fault.windows)}: a ` +
-        `voter could not ${control ? "tap" : "read"} it whole${shorten}`,
+        `on ${shortened(fault.screen)} at ${listPlaces(fault.windows)}, ${fault.what} ` +
+        `${fault.fault}: a voter could not ${control ? "tap" : "read"} it whole${shorten}`,
     };
   });
   const byFile = (file: string) => problems.filter((p) => p.file === file);
   const noted = withWarnings(
     report,
     election.described ? ELECTION_FILE : (election.contests[0]?.file ?? ""),
-    ballots.map(({ ballot, why }) => `the ballot ${ballot} was not laid out: ${why}`),
+    ballots.map(({ ballot, why }) => {
+      const contest = election.contests.find((c) => c.id === ballot);
+      const name = contest ? ballotName(contest) : ballot;
+      return `${name} was not laid out, nor pictured: ${why}`;
+    }),
   );
   return {
     ...noted,

@@ -14,11 +14,14 @@ export type ScreenFault = {
   longest?: { place: string; text: string };
 };
 
+/** A screen's name with a long text in it cut: "the ballot \"Избори за кмет на …\"". */
+export const shortened = (screen: string) => screen.replace(/"([^"]{40})[^"]{4,}"/g, '"$1…"');
+
 /** A box on the screen, in CSS pixels. */
 type Box = { x: number; y: number; width: number; height: number };
 
-// Half a pixel either way is the rounding of a layout, not a fault.
-const SLACK = 0.5;
+// Up to two pixels either way is the rounding of a layout, or a glyph's edge, not a fault.
+const SLACK = 2;
 
 /** What is wrong with where a box stands in a window, or null when it stands wholly inside. */
 export function outsideWindow(box: Box, window: { width: number; height: number }): string | null {
@@ -32,14 +35,14 @@ export function outsideWindow(box: Box, window: { width: number; height: number 
   const span =
     `x ${Math.round(box.x)}–${Math.round(box.x + box.width)} of ${window.width}, ` +
     `y ${Math.round(box.y)}–${Math.round(box.y + box.height)} of ${window.height}`;
-  return `stands partly ${sides.join(" and ")} the window (${span}), which does not scroll`;
+  return `stands partly ${sides.join(" and ")} the window, which does not scroll (${span})`;
 }
 
 /** Whether two boxes share more than the rounding of a layout. */
 export function overlap(a: Box, b: Box): boolean {
   return (
-    Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 1 &&
-    Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1
+    Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > SLACK &&
+    Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > SLACK
   );
 }
 
@@ -55,16 +58,23 @@ function shownOn(page: Page, texts: readonly { place: string; text: string }[]):
   // No functions are named in here: the script runner would wrap them in a helper that the
   // page does not have.
   return page.evaluate((texts) => {
-    const reachable = (e: Element) =>
-      e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      e.closest("[inert], [aria-hidden='true']") === null;
+    const visible = { opacityProperty: true, visibilityProperty: true };
+    const hidden = "[inert], [aria-hidden='true']";
     const controls = [
       ...document.body.querySelectorAll<HTMLElement>(
         "button, [role='button'], [role='checkbox'], [role='radio'], a[href], input",
       ),
-    ].filter(reachable);
-    const nameOf = (e: Element) =>
-      (e.getAttribute("aria-label") ?? e.textContent ?? "").replace(/\s+/g, " ").trim();
+    ]
+      .filter((e) => e.checkVisibility(visible) && e.closest(hidden) === null)
+      // One in a part that scrolls (the preference circles) is scrolled to when wanted.
+      .filter((e) => {
+        for (let p = e.parentElement; p; p = p.parentElement) {
+          const { overflowY } = getComputedStyle(p);
+          if ((overflowY === "auto" || overflowY === "scroll") && p.scrollHeight > p.clientHeight)
+            return false;
+        }
+        return true;
+      });
     const shown = controls.map((control) => {
       const box = control.getBoundingClientRect();
       const x = box.x + box.width / 2;
@@ -75,9 +85,10 @@ function shownOn(page: Page, texts: readonly { place: string; text: string }[]):
           ? null
           : at === null
             ? "nothing of the page"
-            : `${at.tagName.toLowerCase()} «${nameOf(at).slice(0, 40)}»`;
+            : `${at.tagName.toLowerCase()} «${(at.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 40)}»`;
+      const name = control.getAttribute("aria-label") ?? control.textContent ?? "";
       return {
-        what: `the button «${nameOf(control).slice(0, 60)}»`,
+        what: `the button «${name.replace(/\s+/g, " ").trim().slice(0, 60)}»`,
         box: { x: box.x, y: box.y, width: box.width, height: box.height },
         control: true,
         hit,
@@ -88,15 +99,20 @@ function shownOn(page: Page, texts: readonly { place: string; text: string }[]):
       const wanted = text.replace(/\s+/g, " ").trim().toLowerCase();
       const holders = [...document.body.querySelectorAll<HTMLElement>("*")].filter(
         (e) =>
-          reachable(e) &&
+          e.checkVisibility(visible) &&
+          e.closest(hidden) === null &&
           // biome-ignore lint/performance/useDomNodeTextContent: only rendered text is shown
           e.innerText.replace(/\s+/g, " ").toLowerCase().includes(wanted),
       );
       const innermost = holders.filter((e) => !holders.some((o) => o !== e && e.contains(o)));
       for (const element of innermost) {
+        // Across, the element's box (a line's end space may run past it); down, its lines as
+        // drawn, which may run past its box.
         const range = document.createRange();
         range.selectNodeContents(element);
-        const box = range.getBoundingClientRect();
+        const lines = range.getBoundingClientRect();
+        const own = element.getBoundingClientRect();
+        const box = { x: own.x, y: lines.y, width: own.width, height: lines.height };
         const owner = controls.findIndex((c) => c.contains(element));
         shown.push({
           what: `${place} ${JSON.stringify(text.length > 60 ? `${text.slice(0, 60)}…` : text)}`,

@@ -63,8 +63,9 @@ export function measureTexts(page: Page, texts: readonly Placed[]) {
             element.closest("[data-cut]") !== null ||
             element.scrollWidth > element.clientWidth + 1 ||
             element.scrollHeight > element.clientHeight + 1 ||
-            box.left < -1 ||
-            box.right > window.innerWidth + 1;
+            // Two pixels past the edge are a glyph's or the layout's rounding.
+            box.left < -2 ||
+            box.right > window.innerWidth + 2;
           const unit = Number.parseFloat(style.getPropertyValue("--w"));
           const size = Number.parseFloat(style.fontSize) * scale;
           return { ...placed, cut, size, smallest: smallestUnits * unit };

@@ -91,7 +91,7 @@ async function leave(step: WalkStep, move: () => Promise<void>): Promise<void> {
     await move();
   } catch (error) {
     if (!(error instanceof Untappable)) throw error;
-    throw new Unpassable(step.screen, `a control of it cannot be tapped: ${error.message}`);
+    throw new Unpassable(step.screen, "a button of it cannot be tapped whole");
   }
 }
 
