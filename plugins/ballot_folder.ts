@@ -84,6 +84,8 @@ export function ballotFolderPlugin(dir: string, { election, warnings }: BallotFo
       outDir = resolve(config.root, config.build.outDir);
     },
     config(config) {
+      // npm run build prints the check's report itself, with the layout's.
+      if (process.env.TAVRELO_CHECKED) return;
       const logger = createLogger(config.logLevel);
       for (const line of warnings) logger.warn(line);
     },
