@@ -50,9 +50,12 @@ export function ballotFileRoute(file: string): string {
 }
 
 export type DataFiles = {
-  /** The text of assets/data_12.json, an object to serialise, or an HTTP status to answer with. */
-  parties?: string | object | number;
-  presidents?: string | object | number;
+  /**
+   * The text of assets/data_12.json, its bytes, an object to serialise, or an HTTP status to
+   * answer with.
+   */
+  parties?: string | Buffer | object | number;
+  presidents?: string | Buffer | object | number;
 };
 
 /**
@@ -79,7 +82,7 @@ export async function serveData(
           : {
               status: 200,
               contentType: "application/json",
-              body: typeof body === "string" ? body : JSON.stringify(body),
+              body: typeof body === "string" || Buffer.isBuffer(body) ? body : JSON.stringify(body),
             },
       );
     });
