@@ -1,5 +1,6 @@
-import { RECEIPTS_BY_BALLOTS, TWO_RECEIPTS } from "../texts/receipt";
-import type { Election } from "./election";
+// Read by the build's own config too, whose loader needs the files' extensions.
+import { RECEIPTS_BY_BALLOTS, TWO_RECEIPTS } from "../texts/receipt.ts";
+import type { Election } from "./election.ts";
 
 /**
  * The receipt screen's instructions after a vote of `voteType`: the vote type's own, else the
