@@ -140,7 +140,7 @@ describe("a broken ballot folder", () => {
     60_000,
   );
 
-  it.each([
+  it.each<{ fault: string; change: Change; warning: string }>([
     {
       fault: "a list's candidates numbered 1, 2, …",
       change: { "council.json": (text: string) => text.replace('"number": 101,', '"number": 1,') },
