@@ -13,6 +13,7 @@ import {
   siteDescription,
 } from "./plugins/ballot_folder.ts";
 import { electionPlugin } from "./plugins/election.ts";
+import { LARGE_FILE_BYTES } from "./plugins/file_limits.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
 import { inlineCssPlugin } from "./plugins/inline_css.ts";
 import { kindScreensPlugin } from "./plugins/kind_screens.ts";
@@ -94,6 +95,8 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
           // assets/ are for others to link.
           globPatterns: ["**/*.{html,js,css,woff2,json}"],
           globIgnores: ["**/node_modules/**/*", "404.html", "assets/**"],
+          // Every ballot file the check lets through is kept, up to 5 MiB (workbox's own limit is 2).
+          maximumFileSizeToCacheInBytes: LARGE_FILE_BYTES,
           // Only names with a content hash may skip the revision check.
           dontCacheBustURLsMatching: new RegExp(`^${HASHED_FOLDER}/`),
           manifestTransforms: [precacheIntegrity(() => outDir)],
