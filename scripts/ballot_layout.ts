@@ -418,7 +418,12 @@ export async function layOutBallots(browser: Browser, options: Options): Promise
 /** The first of each item by `key`. */
 function unique<T>(items: readonly T[], key: (item: T) => string): T[] {
   const seen = new Set<string>();
-  return items.filter((item) => !seen.has(key(item)) && seen.add(key(item)) !== undefined);
+  return items.filter((item) => {
+    const k = key(item);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
 }
 
 /** One item per `key`, with the windows of all those it stands for, in the windows' order. */
