@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { playwrightTab } from "./playwright_tab";
+import { WALKS, walkWithSecondTaps } from "./second_taps";
 import {
   afterFrames,
   boxOf,
@@ -43,7 +45,7 @@ async function centre(control: Locator): Promise<{ x: number; y: number }> {
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
   await untilStill(page);
   const { x, y } = await centre(control);
-  await pauseBetweenTaps(page);
+  await pauseBetweenTaps(page, { x, y });
   if (press.how === "mouse") await page.mouse.dblclick(x, y);
   else await touchTwice(page, x, y, press.gap);
   await page.waitForTimeout(350);
@@ -264,4 +266,29 @@ for (const viewport of [
       expect(await marks(page), how).toEqual({ types: [], entries: ["6"], circles: ["102"] });
     }
   });
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 1024, height: 768 },
+]) {
+  for (const fonts of ["", ", the font held back"]) {
+    for (const how of ["touch", "mouse"] as const) {
+      test(`at ${viewport.width}×${viewport.height}${fonts}, by ${how}: a second press after one that changed the screen reaches nothing, however slow; neighbours and deliberate presses act`, async ({
+        page,
+      }) => {
+        test.slow();
+        await page.setViewportSize(viewport);
+        // The fallback font lays the screens out otherwise: the forward buttons stand lower.
+        if (fonts) await page.route("**/*.woff2", () => new Promise(() => {}));
+        const tab = playwrightTab(page);
+        await tab.goto("/", { wait: !fonts });
+        // Each press is sent at its own time: every row is judged.
+        for (let round = 0; round < WALKS; round++) {
+          expect(await walkWithSecondTaps(tab, how, round, expect), `walk ${round + 1}`).toBeNull();
+        }
+      });
+    }
+  }
 }

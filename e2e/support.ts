@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { button, REPEAT_WAIT_MS, tap, type VoteType, voter } from "./voter";
+import { pressTwiceByProtocol } from "./cdp_input";
+import { button, REPEAT_WAIT_MS, tap, type VoteType, voter, waitOutLastTap } from "./voter";
 
 export const NAVY = "rgb(20, 28, 59)";
 export const WHITE = "rgb(255, 255, 255)";
@@ -103,32 +104,27 @@ export async function style(locator: Locator, property: string): Promise<string>
   return locator.evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
 }
 
-/** Waits until the next tap, wherever it lands, counts as one of its own, not as a repeat. */
-export async function pauseBetweenTaps(page: Page): Promise<void> {
+/**
+ * Waits until the next tap, at `at` or wherever it lands, counts as one of its own: not as a
+ * repeat of the last, nor as aimed at the screen that one left.
+ */
+export async function pauseBetweenTaps(page: Page, at?: { x: number; y: number }): Promise<void> {
   await page.waitForTimeout(REPEAT_WAIT_MS);
+  await waitOutLastTap(page, at);
 }
 
-/**
- * Two touch taps at a point, `gap` ms apart by the clock the page sees, the second sent no
- * sooner than that. The times go with the touches, so a busy machine that sends the second one
- * late still sends a double tap.
- */
+/** Two touch taps at a point, `gap` ms apart by the clock the page sees. */
 export async function touchTwice(page: Page, x: number, y: number, gap: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const first = Date.now() / 1000;
-  for (const at of [first, first + gap / 1000]) {
-    if (at !== first) await page.waitForTimeout(gap);
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [{ x, y }],
-      timestamp: at,
-    });
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchEnd",
-      touchPoints: [],
-      timestamp: at,
-    });
-  }
+  await pressTwiceByProtocol(
+    (method, params) => cdp.send(method as "Input.dispatchTouchEvent", params as never),
+    "touch",
+    [
+      { x, y },
+      { x, y },
+    ],
+    gap,
+  );
   await cdp.detach();
 }
 

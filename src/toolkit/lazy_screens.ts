@@ -2,6 +2,7 @@ import { type ComponentType, h, type VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { focusFirstLandmark } from "./focus_landmark";
 import type { RouteBuilder } from "./navigator";
+import { noteScreenChange } from "./tap_guard";
 
 // biome-ignore lint/suspicious/noExplicitAny: a screen takes whatever props its route gives it
 type Screens = Record<string, ComponentType<any>>;
@@ -51,7 +52,10 @@ export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
     const focusWasIn = useRef(false);
     if (frame.current?.contains(document.activeElement)) focusWasIn.current = true;
     useLayoutEffect(() => {
-      if (screen && focusWasIn.current && frame.current) focusFirstLandmark(frame.current);
+      if (!screen) return;
+      // What stood in for the screen had no controls where the screen's own now come.
+      noteScreenChange();
+      if (focusWasIn.current && frame.current) focusFirstLandmark(frame.current);
     }, [screen]);
     const { pending } = props;
     const shown = screen ? h(screen, props.props) : pending ? h(pending, { failed }) : null;

@@ -1,0 +1,208 @@
+import { REPEAT_WINDOW_MS, SETTLE_PAUSE_MS } from "../src/toolkit/tap_guard";
+import type { Point, Tab } from "./engines/driver";
+import { type Control, expectScreen, find, lookAt, press, pressAndAgain } from "./engines/screen";
+import { type Box, HEADINGS, TYPE_TEXTS } from "./voter";
+
+/** Where the second press of a row lands: on the first's place, lower, or on a neighbour. */
+type Second = "same place" | "28 px lower" | { on: Control };
+
+type Row = {
+  /** The control pressed first, and where on it the press lands (its centre unless told). */
+  first: Control;
+  at?: "lower edge";
+  second: Second;
+  /** The gaps between the two presses, in ms: one for each walk, as far as they go. */
+  gaps: readonly number[];
+};
+
+const entry = (number: number): Control => ({ startsWith: `${number} ` });
+
+/**
+ * A voter who is not sure a press took presses again. After a press that changed the screen,
+ * the second lands on nothing or is dropped, however slow (the first six rows); quick presses
+ * on neighbouring controls both act, and so do deliberate presses on one control.
+ */
+export const SECOND_TAPS = {
+  start: { first: "Изпробвай", second: "same place", gaps: [360, 500, 700, 900, 1200] },
+  back: { first: "Връщане назад", second: "28 px lower", gaps: [120, 250, 700, 900, 1200] },
+  reviewEdge: {
+    first: "Преглед",
+    at: "lower edge",
+    second: "same place",
+    gaps: [380, 500, 700, 900, 1200],
+  },
+  review: { first: "Преглед", second: "28 px lower", gaps: [120, 250, 700, 900, 1200] },
+  vote: { first: "Гласуване", second: "same place", gaps: [360, 450, 600, 700, 900, 1200] },
+  boxes: { first: entry(5), second: { on: entry(6) }, gaps: [80, 250] },
+  circles: { first: "101", second: { on: "102" }, gaps: [80, 250] },
+  deliberate: { first: TYPE_TEXTS[2], second: "same place", gaps: [450] },
+} as const satisfies Record<string, Row>;
+
+/** How many walks it takes to carry every gap of every row. */
+export const WALKS = Math.max(...Object.values(SECOND_TAPS).map((row) => row.gaps.length));
+
+/** A press as the page saw it: its time stamp and click count, and what its click reached. */
+type Seen = { time: number; detail: number; reached: boolean; on: string | null };
+
+/**
+ * Runs in the page: keeps every press from now on. A press is seen at its mouseup (which every
+ * engine sends for a touch tap too, and which no guard stops); its click reaches the page's
+ * own listener here only when nothing dropped it.
+ */
+function watchPresses(): void {
+  const page = window as unknown as { presses?: Seen[] };
+  if (page.presses) return;
+  const presses: Seen[] = [];
+  page.presses = presses;
+  const name = (element: Element) =>
+    (element.getAttribute("aria-label") ?? element.textContent ?? "").replace(/\s+/g, " ").trim();
+  addEventListener(
+    "mouseup",
+    (event) =>
+      presses.push({ time: event.timeStamp, detail: event.detail, reached: false, on: null }),
+    true,
+  );
+  addEventListener("click", (event) => {
+    const press = presses[presses.length - 1];
+    if (!press || event.detail === 0 || !(event.target instanceof Element)) return;
+    const control = event.target.closest("button, [role='button']");
+    press.reached = true;
+    Object.assign(press, { x: event.clientX, y: event.clientY });
+    press.on = control && name(control);
+  });
+}
+
+/** Runs in the page: the presses seen since the last call. */
+function takePresses(): Seen[] {
+  return (window as unknown as { presses: Seen[] }).presses.splice(0);
+}
+
+const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const nameOf = (control: Control) => (typeof control === "string" ? control : control.startsWith);
+
+/** The assertions of the test runner at hand: Playwright's and Vitest's expect both serve. */
+export type Expect = (
+  actual: unknown,
+  message: string,
+) => {
+  toEqual(expected: unknown): void;
+  toMatchObject(expected: object): void;
+  toBeFalsy(): void;
+};
+
+/**
+ * One walk through the vote in the parliamentary election, from the welcome screen back to it,
+ * that makes each row's press and second press with the row's `round`-th gap (a row whose gaps
+ * are done is pressed once). A second press the page saw later than the app's pause is not
+ * judged: the walk stops there, and says so.
+ */
+export async function walkWithSecondTaps(
+  tab: Tab,
+  how: "mouse" | "touch",
+  round: number,
+  expect: Expect,
+): Promise<string | null> {
+  await tab.run(watchPresses);
+  const marked = async () => (await lookAt(tab)).marked.map((name) => name.split(" ")[0]);
+
+  /** Presses a row's control (twice, if it has a gap left); returns what the page saw. */
+  const pressRow = async (row: Row) => {
+    const gap = row.gaps[round];
+    if (gap === undefined) {
+      await press(tab, row.first, how);
+      return null;
+    }
+    const neighbour = typeof row.second === "object" ? await find(tab, row.second.on) : null;
+    await tab.run(takePresses);
+    await pressAndAgain(
+      tab,
+      row.first,
+      how,
+      {
+        first: (box) =>
+          row.at === "lower edge" ? { x: centre(box).x, y: box.y + box.height - 2 } : centre(box),
+        second: (first) =>
+          neighbour ?? (row.second === "28 px lower" ? { x: first.x, y: first.y + 28 } : first),
+      },
+      gap,
+    );
+    const seen = await tab.run(takePresses);
+    if (process.env.DEBUG_TAPS) console.log(JSON.stringify({ row: row.first, gap, seen }));
+    const [first, second] = seen;
+    const what = `${how}, «${nameOf(row.first)}», then ${JSON.stringify(row.second)} ${gap} ms later`;
+    expect(seen.length, `${what}: presses seen`).toEqual(2);
+    if (!first || !second) throw new Error(`${what}: the presses were not seen`);
+    expect(first, `${what}: the first acts`).toMatchObject({ reached: true });
+    const after = second.time - first.time;
+    return {
+      second,
+      after,
+      what: `${what} (the page saw ${after.toFixed(0)} ms, count ${second.detail})`,
+    };
+  };
+
+  /** A row whose first press changes the screen: the second lands on nothing or is dropped. */
+  const changesScreen = (row: Row, leadsTo: string) => async () => {
+    const seen = await pressRow(row);
+    if (seen && seen.after >= SETTLE_PAUSE_MS) return `${seen.what}: not judged`;
+    await expectScreen(tab, leadsTo);
+    if (seen)
+      expect(seen.second.reached && seen.second.on, `${seen.what} reaches nothing`).toBeFalsy();
+    return null;
+  };
+
+  const steps: (() => Promise<string | null | undefined>)[] = [
+    () => expectScreen(tab, HEADINGS.welcome).then(() => null),
+    changesScreen(SECOND_TAPS.start, HEADINGS.selection),
+    async () => {
+      // Deliberate presses on one control both act, unless the engine counted a double click.
+      const seen = await pressRow(SECOND_TAPS.deliberate);
+      if (seen) {
+        const both = seen.second.detail === 1 && seen.after >= REPEAT_WINDOW_MS;
+        expect(await marked(), seen.what).toEqual(both ? [] : ["ИЗБОРИ"]);
+        if (both) await press(tab, TYPE_TEXTS[2], how);
+      }
+      await press(tab, "Потвърждавам", how);
+      await expectScreen(tab, HEADINGS.confirmation);
+      return null;
+    },
+    changesScreen(SECOND_TAPS.back, HEADINGS.selection),
+    async () => {
+      expect(await marked(), "the type stays marked").toEqual(["ИЗБОРИ"]);
+      await press(tab, "Потвърждавам", how);
+      await expectScreen(tab, HEADINGS.confirmation);
+      await press(tab, "Потвърждам", how);
+      await expectScreen(tab, HEADINGS.parties);
+      // Quick presses on neighbours both act: the second's mark stands.
+      for (const [row, marks] of [
+        [SECOND_TAPS.boxes, ["6"]],
+        [SECOND_TAPS.circles, ["6", "102"]],
+      ] as const) {
+        const seen = await pressRow(row);
+        if (seen) {
+          expect(seen.second, `${seen.what}: the second acts`).toMatchObject({ reached: true });
+          expect(await marked(), seen.what).toEqual(marks);
+        }
+      }
+      return null;
+    },
+    changesScreen(SECOND_TAPS.reviewEdge, HEADINGS.review),
+    async () => {
+      await press(tab, "Промени избора", how);
+      await expectScreen(tab, HEADINGS.parties);
+      return null;
+    },
+    changesScreen(SECOND_TAPS.review, HEADINGS.review),
+    changesScreen(SECOND_TAPS.vote, HEADINGS.receipt),
+    async () => {
+      await press(tab, "Гласувай пак", how);
+      await expectScreen(tab, HEADINGS.welcome);
+      return null;
+    },
+  ];
+  for (const step of steps) {
+    const stopped = await step();
+    if (stopped) return stopped;
+  }
+  return null;
+}
