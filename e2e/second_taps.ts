@@ -67,7 +67,6 @@ function watchPresses(): void {
     if (!press || event.detail === 0 || !(event.target instanceof Element)) return;
     const control = event.target.closest("button, [role='button']");
     press.reached = true;
-    Object.assign(press, { x: event.clientX, y: event.clientY });
     press.on = control && name(control);
   });
 }
@@ -75,6 +74,23 @@ function watchPresses(): void {
 /** Runs in the page: the presses seen since the last call. */
 function takePresses(): Seen[] {
   return (window as unknown as { presses: Seen[] }).presses.splice(0);
+}
+
+/** What the page saw of the presses that `act` makes. */
+export async function pressesSeen(tab: Tab, act: () => Promise<void>): Promise<Seen[]> {
+  await tab.run(watchPresses);
+  await tab.run(takePresses);
+  await act();
+  return tab.run(takePresses);
+}
+
+/**
+ * Whether the app is to take the second of two presses on one control for a repeat of the
+ * first: the engine counted it as one (however late), or it came within the app's own window.
+ */
+export function isRepeatOnOneControl([first, second]: Seen[]): boolean {
+  if (!first || !second) throw new Error("two presses were not seen");
+  return second.detail >= 2 || second.time - first.time < REPEAT_WINDOW_MS;
 }
 
 const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -93,8 +109,8 @@ export type Expect = (
 /**
  * One walk through the vote in the parliamentary election, from the welcome screen back to it,
  * that makes each row's press and second press with the row's `round`-th gap (a row whose gaps
- * are done is pressed once). A second press the page saw later than the app's pause is not
- * judged: the walk stops there, and says so.
+ * are done is pressed once). A second press that the page saw later than the app's pause after
+ * a screen change is not judged: the walk stops there, and says so.
  */
 export async function walkWithSecondTaps(
   tab: Tab,
@@ -102,7 +118,6 @@ export async function walkWithSecondTaps(
   round: number,
   expect: Expect,
 ): Promise<string | null> {
-  await tab.run(watchPresses);
   const marked = async () => (await lookAt(tab)).marked.map((name) => name.split(" ")[0]);
 
   /** Presses a row's control (twice, if it has a gap left); returns what the page saw. */
@@ -113,54 +128,48 @@ export async function walkWithSecondTaps(
       return null;
     }
     const neighbour = typeof row.second === "object" ? await find(tab, row.second.on) : null;
-    await tab.run(takePresses);
-    await pressAndAgain(
-      tab,
-      row.first,
-      how,
-      {
-        first: (box) =>
-          row.at === "lower edge" ? { x: centre(box).x, y: box.y + box.height - 2 } : centre(box),
-        second: (first) =>
-          neighbour ?? (row.second === "28 px lower" ? { x: first.x, y: first.y + 28 } : first),
-      },
-      gap,
-    );
-    const seen = await tab.run(takePresses);
-    if (process.env.DEBUG_TAPS) console.log(JSON.stringify({ row: row.first, gap, seen }));
+    const places = {
+      first: (box: Box) =>
+        row.at === "lower edge" ? { x: centre(box).x, y: box.y + box.height - 2 } : centre(box),
+      second: (first: Point) =>
+        neighbour ?? (row.second === "28 px lower" ? { x: first.x, y: first.y + 28 } : first),
+    };
+    const seen = await pressesSeen(tab, () => pressAndAgain(tab, row.first, how, places, gap));
     const [first, second] = seen;
     const what = `${how}, «${nameOf(row.first)}», then ${JSON.stringify(row.second)} ${gap} ms later`;
     expect(seen.length, `${what}: presses seen`).toEqual(2);
     if (!first || !second) throw new Error(`${what}: the presses were not seen`);
     expect(first, `${what}: the first acts`).toMatchObject({ reached: true });
     const after = second.time - first.time;
-    return {
-      second,
-      after,
-      what: `${what} (the page saw ${after.toFixed(0)} ms, count ${second.detail})`,
-    };
+    const said = `${what} (the page saw ${after.toFixed(0)} ms, count ${second.detail})`;
+    return { seen, second, after, what: said };
   };
 
   /** A row whose first press changes the screen: the second lands on nothing or is dropped. */
   const changesScreen = (row: Row, leadsTo: string) => async () => {
-    const seen = await pressRow(row);
-    if (seen && seen.after >= SETTLE_PAUSE_MS) return `${seen.what}: not judged`;
+    const pressed = await pressRow(row);
+    if (pressed && pressed.after >= SETTLE_PAUSE_MS) return `${pressed.what}: not judged`;
     await expectScreen(tab, leadsTo);
-    if (seen)
-      expect(seen.second.reached && seen.second.on, `${seen.what} reaches nothing`).toBeFalsy();
+    if (pressed) {
+      const { second, what } = pressed;
+      expect(second.reached && second.on, `${what} reaches nothing`).toBeFalsy();
+    }
     return null;
   };
 
-  const steps: (() => Promise<string | null | undefined>)[] = [
-    () => expectScreen(tab, HEADINGS.welcome).then(() => null),
+  const steps: (() => Promise<string | null>)[] = [
+    async () => {
+      await expectScreen(tab, HEADINGS.welcome);
+      return null;
+    },
     changesScreen(SECOND_TAPS.start, HEADINGS.selection),
     async () => {
       // Deliberate presses on one control both act, unless the engine counted a double click.
-      const seen = await pressRow(SECOND_TAPS.deliberate);
-      if (seen) {
-        const both = seen.second.detail === 1 && seen.after >= REPEAT_WINDOW_MS;
-        expect(await marked(), seen.what).toEqual(both ? [] : ["ИЗБОРИ"]);
-        if (both) await press(tab, TYPE_TEXTS[2], how);
+      const pressed = await pressRow(SECOND_TAPS.deliberate);
+      if (pressed) {
+        const repeat = isRepeatOnOneControl(pressed.seen);
+        expect(await marked(), pressed.what).toEqual(repeat ? ["ИЗБОРИ"] : []);
+        if (!repeat) await press(tab, TYPE_TEXTS[2], how);
       }
       await press(tab, "Потвърждавам", how);
       await expectScreen(tab, HEADINGS.confirmation);
@@ -178,10 +187,11 @@ export async function walkWithSecondTaps(
         [SECOND_TAPS.boxes, ["6"]],
         [SECOND_TAPS.circles, ["6", "102"]],
       ] as const) {
-        const seen = await pressRow(row);
-        if (seen) {
-          expect(seen.second, `${seen.what}: the second acts`).toMatchObject({ reached: true });
-          expect(await marked(), seen.what).toEqual(marks);
+        const pressed = await pressRow(row);
+        if (pressed) {
+          const { second, what } = pressed;
+          expect(second, `${what}: the second acts`).toMatchObject({ reached: true });
+          expect(await marked(), what).toEqual(marks);
         }
       }
       return null;

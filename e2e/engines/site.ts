@@ -31,9 +31,15 @@ export class Site {
     private readonly headers: Record<string, string>,
     readonly port: number,
     private readonly data: Record<string, string>,
+    private readonly fontsHeldBack: boolean,
   ) {}
 
-  static async open(dist: string, data: Record<string, unknown>): Promise<Site> {
+  /** With `fontsHeldBack`, a font is never answered: the page keeps its fallback font. */
+  static async open(
+    dist: string,
+    data: Record<string, unknown>,
+    { fontsHeldBack = false } = {},
+  ): Promise<Site> {
     const folder = resolve(dist);
     const headers = await siteHeaders(folder);
     const policy = headers["Content-Security-Policy"];
@@ -41,7 +47,7 @@ export class Site {
     const files = Object.fromEntries(
       Object.entries(data).map(([path, value]) => [path, JSON.stringify(value)]),
     );
-    const site = new Site(folder, headers, await freePort(), files);
+    const site = new Site(folder, headers, await freePort(), files, fontsHeldBack);
     await site.start();
     return site;
   }
@@ -92,6 +98,8 @@ export class Site {
       return;
     }
     if (extname(pathname) === ".js" && this.held) await this.held;
+    // Left open until the server stops.
+    if (extname(pathname) === ".woff2" && this.fontsHeldBack) return;
     const replaced = this.data[pathname];
     if (replaced !== undefined) {
       response.writeHead(200, { ...this.headers, "content-type": TYPES[".json"] });
