@@ -119,6 +119,9 @@ test("the whole walk-through can be done with the keyboard alone, focus always v
   await tabTo(page, "Изпробвай");
   await page.keyboard.press("Enter");
   await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
+  // Under load the boxes may still be on their way ("Зарежда се…"): the voter waits for them.
+  await expect(button(page, TYPE_TEXTS[0])).toBeVisible();
+  await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
 
   await tabTo(page, TYPE_TEXTS[0]);
   await page.keyboard.press("Space");
@@ -156,6 +159,31 @@ test("the whole walk-through can be done with the keyboard alone, focus always v
   await tabTo(page, "Гласувай пак");
   await page.keyboard.press("Enter");
   await expectFocusOnHeading(page, "Избори 14.11.2021\nСимулатор");
+});
+
+test("a Tab while the selection's boxes are on their way leaves focus to come back to them", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route("**/walk_through_screens-*", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto("/", { waitUntil: "commit" });
+  await tabTo(page, "Изпробвай");
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
+  await expect(page.getByText("Зарежда се…")).toBeVisible();
+  // Nothing to go to yet: focus leaves the page.
+  await page.keyboard.press("Tab");
+  expect(await focused(page)).toBeNull();
+  release();
+  await expect(button(page, TYPE_TEXTS[0])).toBeVisible();
+  await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
+  await tabTo(page, TYPE_TEXTS[0]);
 });
 
 test("circles that are not enabled ignore keys, and screens below the top are out of reach", async ({

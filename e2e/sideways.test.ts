@@ -73,6 +73,7 @@ for (const [width, height] of [
     await voter.markParty(page, 5);
     await voter.prefer(page, 102);
     await button(page, "Следваща стр.").click();
+    await expect(button(page, "Следваща стр.")).toBeFocused();
 
     await page.setViewportSize({ width, height });
     await expectNotice(page, width, height);
@@ -82,6 +83,8 @@ for (const [width, height] of [
 
     await page.setViewportSize({ width: height, height: width });
     await expect(notice(page)).toBeHidden();
+    // Focus is where it was: a keyboard voter goes on from there.
+    await expect(button(page, "Следваща стр.")).toBeFocused();
     await expectScreen(page, "parties");
     await expect(numberBox(page, 14)).toBeVisible();
     await expect(button(page, "102")).toHaveAttribute("aria-pressed", "true");
