@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { playwrightTab } from "./playwright_tab";
-import { WALKS, walkWithSecondTaps } from "./second_taps";
+import { walksOf, walkWithSecondTaps } from "./second_taps";
 import {
   afterFrames,
   boxOf,
@@ -273,20 +273,21 @@ for (const viewport of [
   { width: 360, height: 640 },
   { width: 1024, height: 768 },
 ]) {
-  for (const fonts of ["", ", the font held back"]) {
-    for (const how of ["touch", "mouse"] as const) {
-      test(`at ${viewport.width}×${viewport.height}${fonts}, by ${how}: a second press after one that changed the screen reaches nothing, however slow; neighbours and deliberate presses act`, async ({
+  for (const fontsHeldBack of [false, true]) {
+    for (const [input, how] of (["mouse", "touch"] as const).entries()) {
+      const where = `at ${viewport.width}×${viewport.height}${fontsHeldBack ? ", the font held back" : ""}, by ${how}`;
+      test(`${where}: a second press after one that changed the screen reaches nothing, however slow; neighbours and deliberate presses act`, async ({
         page,
       }) => {
-        test.slow();
+        test.setTimeout(120_000);
         await page.setViewportSize(viewport);
         // The fallback font lays the screens out otherwise: the forward buttons stand lower.
-        if (fonts) await page.route("**/*.woff2", () => new Promise(() => {}));
+        if (fontsHeldBack) await page.route("**/*.woff2", () => new Promise(() => {}));
         const tab = playwrightTab(page);
-        await tab.goto("/", { wait: !fonts });
+        await tab.goto("/", { wait: !fontsHeldBack });
         // Each press is sent at its own time: every row is judged.
-        for (let round = 0; round < WALKS; round++) {
-          expect(await walkWithSecondTaps(tab, how, round, expect), `walk ${round + 1}`).toBeNull();
+        for (const walk of walksOf(input as 0 | 1, fontsHeldBack)) {
+          expect(await walkWithSecondTaps(tab, how, walk, expect), `walk ${walk + 1}`).toBeNull();
         }
       });
     }

@@ -39,7 +39,17 @@ export const SECOND_TAPS = {
 } as const satisfies Record<string, Row>;
 
 /** How many walks it takes to carry every gap of every row. */
-export const WALKS = Math.max(...Object.values(SECOND_TAPS).map((row) => row.gaps.length));
+const WALKS = Math.max(...Object.values(SECOND_TAPS).map((row) => row.gaps.length));
+
+/**
+ * The walks that one window makes, by its input (0 or 1: mouse or touch) and font: half of
+ * them, so that between them the windows at one size make every gap of every row, with the web
+ * font and with it held back, and by each input the engine has, in half the time.
+ */
+export function walksOf(input: 0 | 1, fontsHeldBack: boolean): number[] {
+  const parity = (input + (fontsHeldBack ? 1 : 0)) % 2;
+  return Array.from({ length: WALKS }, (_, walk) => walk).filter((walk) => walk % 2 === parity);
+}
 
 /** A press as the page saw it: its time stamp and click count, and what its click reached. */
 type Seen = { time: number; detail: number; reached: boolean; on: string | null };

@@ -48,13 +48,13 @@ export async function untilStill(page: Page): Promise<void> {
 /**
  * How long after a tap, and how near it, the next tap waits. Within 350 ms the app takes a press
  * on the same control for the second tap of a double tap and drops it; after a tap that changed
- * the screen, it drops a press on that control's place (its box grown by 24 px) until the new
- * screen has settled (a slide-in of 300 ms, where there is one) and a pause after. Longer and
- * wider here, for a busy machine whose input comes late.
+ * the screen, it drops a press on that control's place (its box grown by 24 px) until nothing
+ * moves on the page any more (the slide-in of 300 ms and the press's ripple of 450 ms, where
+ * they are) and a pause after. Longer and wider here, for a busy machine whose input comes late.
  */
 export const REPEAT_WAIT_MS = 400;
 export const REPEAT_REACH_PX = 30;
-export const SCREEN_CHANGE_WAIT_MS = 300 + SETTLE_PAUSE_MS + 200;
+export const SCREEN_CHANGE_WAIT_MS = 450 + SETTLE_PAUSE_MS + 350;
 
 export type Box = { x: number; y: number; width: number; height: number };
 export type Point = { x: number; y: number };

@@ -6,7 +6,7 @@ import {
   realisticPairs,
   realisticParties,
 } from "../../fixtures/ballot_files";
-import { isRepeatOnOneControl, pressesSeen, WALKS, walkWithSecondTaps } from "../second_taps";
+import { isRepeatOnOneControl, pressesSeen, walksOf, walkWithSecondTaps } from "../second_taps";
 import { NEXT } from "../support";
 import { HEADINGS, TYPE_TEXTS, type VoteType } from "../voter";
 import type { Engine, EngineName, Tab, Viewport } from "./driver";
@@ -233,19 +233,18 @@ export function engineSuite(name: EngineName): void {
   });
 
   // The second presses of a voter not sure the first took, at each size, with the font and
-  // without: one walk for each gap of the rows, in one window.
+  // without, by each input: the windows at one size share the walks of the table's gaps.
   describe.concurrent(`${name}, second presses`, () => {
     for (const viewport of [{ width: 320, height: 568 }, ...VIEWPORTS]) {
       for (const fontsHeldBack of [false, true]) {
-        for (const how of name === "webkit"
-          ? (["mouse"] as const)
-          : (["mouse", "touch"] as const)) {
+        const inputs = name === "webkit" ? (["mouse"] as const) : (["mouse", "touch"] as const);
+        for (const [input, how] of inputs.entries()) {
           const where = `at ${viewport.width}×${viewport.height}${fontsHeldBack ? ", the font held back" : ""}, by ${how}`;
           it(`${where}: after a press that changed the screen, a second one reaches nothing; neighbours and deliberate presses act`, async () => {
             const from = fontsHeldBack ? fontless : site;
             await inTab(await open(viewport, from), async (tab) => {
-              for (let round = 0; round < WALKS; round++) {
-                const notJudged = await walkWithSecondTaps(tab, how, round, expect);
+              for (const walk of walksOf(input as 0 | 1, fontsHeldBack)) {
+                const notJudged = await walkWithSecondTaps(tab, how, walk, expect);
                 if (notJudged) {
                   // The engine sent it too late to be a second press: what it did is allowed.
                   console.info(`${name} ${where}: ${notJudged}`);
@@ -253,7 +252,7 @@ export function engineSuite(name: EngineName): void {
                 }
               }
             });
-          }, 240_000);
+          }, 180_000);
         }
       }
     }

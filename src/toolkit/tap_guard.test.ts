@@ -172,10 +172,14 @@ describe("after a press that changed the screen", () => {
 
   it("lets a press elsewhere act at once, and from then on one on its place", async () => {
     await openSlidingScreen();
-    expect(click({ at: 100, on: neighbour, y: EDGE + 1 })).toBe(true);
-    const onItsPlace = document.createElement("button");
-    document.getElementById("other")?.append(onItsPlace);
-    onItsPlace.addEventListener("click", (event) => reached.push(event.currentTarget as Element));
+    const [elsewhere, onItsPlace] = ["elsewhere", "on its place"].map((name) => {
+      const control = document.createElement("button");
+      control.textContent = name;
+      control.addEventListener("click", (event) => reached.push(event.currentTarget as Element));
+      document.getElementById("other")?.append(control);
+      return control;
+    }) as [HTMLButtonElement, HTMLButtonElement];
+    expect(click({ at: 100, on: elsewhere, y: EDGE + 1 })).toBe(true);
     expect(click({ at: 200, on: onItsPlace })).toBe(true);
   });
 
@@ -254,12 +258,12 @@ describe("noteActedPress", () => {
   it.each([
     { second: { at: 200, x: 100, y: 120 + REACH }, acts: false },
     { second: { at: 200, x: 100, y: 121 + REACH }, acts: true },
-    { second: { at: 1_000 + PAUSE - 1, x: 100, y: 100 }, acts: false },
-    { second: { at: 1_000 + PAUSE, x: 100, y: 100 }, acts: true },
+    { second: { at: 2_000 + PAUSE - 1, x: 100, y: 100 }, acts: false },
+    { second: { at: 2_000 + PAUSE, x: 100, y: 100 }, acts: true },
   ])(
-    "a click $second after a press kept at 0, made again on the first control at 1000: acts $acts",
+    "a click $second after a press kept at 0, made again on the first control at 2000: acts $acts",
     async ({ second, acts }) => {
-      now = 1_000;
+      now = 2_000;
       noteActedPress(0, first);
       change("new screen on top");
       await nextFrame();
