@@ -1,8 +1,14 @@
 /** A point of the window, in CSS pixels. */
 type Point = { x: number; y: number };
 
-/** A Chromium protocol session's send, as Playwright's and Puppeteer's sessions both have it. */
-export type Send = (method: string, params: Record<string, unknown>) => Promise<unknown>;
+/** A Chromium protocol session, as Playwright's and Puppeteer's both are. */
+type Session = {
+  send(
+    method: "Input.dispatchMouseEvent" | "Input.dispatchTouchEvent",
+    params: object,
+  ): Promise<unknown>;
+  detach(): Promise<void>;
+};
 
 /**
  * How soon after a mouse's click another counts as a double click, wherever it lands: as
@@ -11,17 +17,19 @@ export type Send = (method: string, params: Record<string, unknown>) => Promise<
 export const DOUBLE_CLICK_MS = 400;
 
 /**
- * Two presses, `gap` ms apart by the clock the page sees, the second sent no sooner than that.
- * The times go with the input, so a busy machine that sends the second late still sends it at
- * its time. For a mouse, the second counts as a double click within DOUBLE_CLICK_MS; for a
- * touch, the engine counts the taps itself.
+ * Two presses, `gap` ms apart by the clock the page sees, the second sent no sooner than that,
+ * over a session of their own (detached after). The times go with the input, so a busy machine
+ * that sends the second late still sends it at its time. For a mouse, the second counts as a
+ * double click within DOUBLE_CLICK_MS; for a touch, the engine counts the taps itself.
  */
 export async function pressTwiceByProtocol(
-  send: Send,
+  opening: Promise<unknown>,
   how: "mouse" | "touch",
   [first, second]: [Point, Point],
   gap: number,
 ): Promise<void> {
+  const session = (await opening) as Session;
+  const send = session.send.bind(session);
   const start = Date.now();
   for (const [index, { x, y }] of [first, second].entries()) {
     const at = start + index * gap;
@@ -49,4 +57,5 @@ export async function pressTwiceByProtocol(
       }
     }
   }
+  await session.detach();
 }

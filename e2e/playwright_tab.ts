@@ -25,16 +25,8 @@ export function playwrightTab(page: Page): Tab {
     doubleClick: ({ x, y }) => page.mouse.dblclick(x, y),
     tap: ({ x, y }) => page.touchscreen.tap(x, y),
     doubleTap: ({ x, y }, gap) => touchTwice(page, x, y, gap),
-    async twoPresses(how, first: Point, second: Point, gap) {
-      const cdp = await page.context().newCDPSession(page);
-      await pressTwiceByProtocol(
-        (method, params) => cdp.send(method as "Input.dispatchMouseEvent", params as never),
-        how,
-        [first, second],
-        gap,
-      );
-      await cdp.detach();
-    },
+    twoPresses: (how, first: Point, second: Point, gap) =>
+      pressTwiceByProtocol(page.context().newCDPSession(page), how, [first, second], gap),
     screenshot: () => page.screenshot(),
     errors: async () => [...errors],
     async close() {},

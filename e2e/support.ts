@@ -115,17 +115,8 @@ export async function pauseBetweenTaps(page: Page, at?: { x: number; y: number }
 
 /** Two touch taps at a point, `gap` ms apart by the clock the page sees. */
 export async function touchTwice(page: Page, x: number, y: number, gap: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await pressTwiceByProtocol(
-    (method, params) => cdp.send(method as "Input.dispatchTouchEvent", params as never),
-    "touch",
-    [
-      { x, y },
-      { x, y },
-    ],
-    gap,
-  );
-  await cdp.detach();
+  const at = { x, y };
+  await pressTwiceByProtocol(page.context().newCDPSession(page), "touch", [at, at], gap);
 }
 
 /** Waits two frames, so that whatever a tap started has been drawn. */

@@ -56,14 +56,7 @@ class PuppeteerTab implements Tab {
 
   async twoPresses(how: "mouse" | "touch", first: Point, second: Point, gap: number) {
     if (this.speaksCdp) {
-      const cdp = await this.page.createCDPSession();
-      await pressTwiceByProtocol(
-        (method, params) => cdp.send(method as "Input.dispatchMouseEvent", params as never),
-        how,
-        [first, second],
-        gap,
-      );
-      await cdp.detach();
+      await pressTwiceByProtocol(this.page.createCDPSession(), how, [first, second], gap);
       return;
     }
     // Over WebDriver BiDi the input has no times of its own; the engine counts the clicks.
