@@ -172,7 +172,10 @@ test("a Tab while the selection's boxes are on their way leaves focus to come ba
     await held;
     await route.continue();
   });
+  // The app asks for the walk-through's screens once it has painted: it is up.
+  const asked = page.waitForRequest(/walk_through_screens-/);
   await page.goto("/", { waitUntil: "commit" });
+  await asked;
   await tabTo(page, "Изпробвай");
   await page.keyboard.press("Enter");
   await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
