@@ -17,6 +17,8 @@ export type Look = {
   selected: string;
   /** Names cut short on the screen. */
   cut: string[];
+  /** The page's address and its history's length: where the window is. */
+  address: string;
 };
 
 /** Runs in the page: controls and headings outside the screens hidden under the top one. */
@@ -35,6 +37,7 @@ function look(): Look {
       .map(name),
     selected: getSelection()?.toString() ?? "",
     cut: [...document.querySelectorAll("[data-cut]")].filter(shown).map(name),
+    address: `${location.href} (history ${history.length})`,
   };
 }
 
@@ -91,7 +94,8 @@ export async function expectScreen(tab: Tab, heading: string | RegExp): Promise<
     (now) => shows(now.heading),
   );
   if (!seen || !shows(seen.heading)) {
-    throw new Error(`expected the screen "${heading}", found "${seen?.heading ?? "no page"}"`);
+    const found = seen ? `"${seen.heading}" at ${seen.address}` : "no page";
+    throw new Error(`expected the screen "${heading}", found ${found}`);
   }
   return seen;
 }

@@ -15,6 +15,11 @@ async function command(
     method,
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
+    // A command the driver never answers fails here, by name, not as the test's timeout; a
+    // browser that starts on a cold machine may take long.
+    signal: AbortSignal.timeout(path === "/session" ? 120_000 : 30_000),
+  }).catch((error: unknown) => {
+    throw new Error(`WebKitWebDriver ${method} ${path} ${JSON.stringify(body)}: ${error}`);
   });
   const reply = (await response.json()) as { value: unknown };
   if (!response.ok) throw new Error(`WebKitWebDriver ${path}: ${JSON.stringify(reply.value)}`);
