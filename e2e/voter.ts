@@ -55,6 +55,8 @@ export async function untilStill(page: Page): Promise<void> {
 export const REPEAT_WAIT_MS = 400;
 export const REPEAT_REACH_PX = 30;
 export const SCREEN_CHANGE_WAIT_MS = 450 + SETTLE_PAUSE_MS + 350;
+/** The same on a page without motion (reduced motion), where the hurried voter taps. */
+const STILL_SCREEN_CHANGE_WAIT_MS = SETTLE_PAUSE_MS + 350;
 
 export type Box = { x: number; y: number; width: number; height: number };
 export type Point = { x: number; y: number };
@@ -95,8 +97,14 @@ export function aimClearOf(box: Box, changed: Box): Point | null {
   return widest && thickness(widest) >= 6 ? centre(widest) : null;
 }
 
-/** Where and when a page was last tapped by `tap`, and the control tapped. */
-const lastTaps = new WeakMap<Page, { time: number; box: Box; control: ElementHandle | null }>();
+/**
+ * Where and when a page was last tapped by `tap`, the control tapped, and how long a tap on its
+ * place waits if that changed the screen.
+ */
+const lastTaps = new WeakMap<
+  Page,
+  { time: number; box: Box; control: ElementHandle | null; wait: number }
+>();
 
 /** Whether a control tapped is no longer on the screen it was tapped on. */
 async function hasLeftTheScreen(control: ElementHandle | null): Promise<boolean> {
@@ -117,11 +125,11 @@ export async function waitOutLastTap(page: Page, at?: Point): Promise<void> {
   const before = centre(last.box);
   const near = (reach: number) => !at || Math.hypot(at.x - before.x, at.y - before.y) < reach;
   if (
-    elapsed < SCREEN_CHANGE_WAIT_MS &&
+    elapsed < last.wait &&
     (!at || isNear(at, last.box)) &&
     (await hasLeftTheScreen(last.control))
   ) {
-    await page.waitForTimeout(SCREEN_CHANGE_WAIT_MS - elapsed);
+    await page.waitForTimeout(last.wait - elapsed);
   } else if (elapsed < REPEAT_WAIT_MS && near(REPEAT_REACH_PX)) {
     await page.waitForTimeout(REPEAT_WAIT_MS - elapsed);
   }
@@ -151,7 +159,8 @@ export async function tap(
   const position = box && aim ? { x: aim.x - box.x, y: aim.y - box.y } : undefined;
   await control.click({ force, timeout, position });
   await last?.control?.dispose();
-  if (box) lastTaps.set(page, { time: Date.now(), box, control: handle });
+  const wait = force ? STILL_SCREEN_CHANGE_WAIT_MS : SCREEN_CHANGE_WAIT_MS;
+  if (box) lastTaps.set(page, { time: Date.now(), box, control: handle, wait });
   else await handle.dispose();
 }
 
