@@ -140,13 +140,19 @@ export async function fillAt(page: Page, x: number, y: number): Promise<string> 
   );
 }
 
-/** An element's border box, in CSS pixels. */
+/**
+ * An element's border box, in CSS pixels. Just after a load the app puts its own drawing in
+ * place of the page's: an element found then may be gone before its box is read, and the
+ * locator finds the one that took its place.
+ */
 export async function boxOf(
   locator: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("element has no box");
-  return box;
+  for (let tries = 0; tries < 3; tries++) {
+    const box = await locator.boundingBox();
+    if (box) return box;
+  }
+  throw new Error("element has no box");
 }
 
 export const PREV = "Предишна стр.";
