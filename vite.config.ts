@@ -1,9 +1,11 @@
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig, type UserConfig } from "vite";
+import { defineConfig, type LogLevel, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { previewHeadersPlugin } from "./deploy/preview_headers_plugin.ts";
 import { HASHED_FOLDER } from "./deploy/site_headers.ts";
 import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
+import { assetUrlsPlugin } from "./plugins/asset_urls.ts";
 import {
   ballotFolderPlugin,
   readElection,
@@ -13,36 +15,56 @@ import {
 import { electionPlugin } from "./plugins/election.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
 import { inlineCssPlugin } from "./plugins/inline_css.ts";
+import { kindScreensPlugin } from "./plugins/kind_screens.ts";
 import { minifyInlineScriptsPlugin } from "./plugins/minify_inline_scripts.ts";
+import { notFoundPagePlugin } from "./plugins/not_found_page.ts";
+import { precacheIntegrity } from "./plugins/precache_integrity.ts";
+import { precompressPlugin } from "./plugins/precompress.ts";
 import { preloadHelperPlugin } from "./plugins/preload_helper.ts";
 import { themeColorPlugin } from "./plugins/theme_color.ts";
 import { themeCssPlugin } from "./plugins/theme_css.ts";
 import { palette } from "./src/palette.ts";
+import { APP_TITLE } from "./src/texts/app.ts";
 
 /** The app built with the ballot folder `ballotsDir`. */
 export async function appConfig(ballotsDir: string): Promise<UserConfig> {
   const election = await readElection(ballotsDir);
+  const ballotFiles = election.contests.map((contest) => contest.file);
+  // Of the app's own build, for the service worker's, which comes after it.
+  let outDir = "dist";
+  let logLevel: LogLevel = "info";
   return {
     base: "./",
     plugins: [
+      {
+        name: "build-settings",
+        configResolved: (config) => {
+          outDir = resolve(config.root, config.build.outDir);
+          logLevel = config.logLevel ?? "info";
+        },
+      },
       preloadHelperPlugin(),
       preact(),
       electionPlugin(election),
+      kindScreensPlugin(election),
+      assetUrlsPlugin(ballotsDir, ballotFiles),
       ballotFolderPlugin(ballotsDir, election),
       themeCssPlugin(),
       themeColorPlugin(),
-      firstPaintPlugin([electionPlugin(election)]),
+      firstPaintPlugin([electionPlugin(election), assetUrlsPlugin()]),
       inlineCssPlugin(),
       minifyInlineScriptsPlugin(),
+      notFoundPagePlugin(),
       VitePWA({
-        // Registered by src/toolkit/service_worker.ts, from the app's own script.
+        // Registered by src/toolkit/service_worker.ts, from the app's own script; the worker
+        // itself is src/toolkit/sw.ts.
         injectRegister: false,
-        // No skipWaiting or clientsClaim: a new version waits until every window of the app is
-        // closed, so it never takes over in the middle of a walk-through.
-        registerType: "prompt",
+        strategies: "injectManifest",
+        srcDir: "src/toolkit",
+        filename: "sw.ts",
         manifest: {
-          name: "Tavrelo - симулатор",
-          short_name: "Tavrelo - симулатор",
+          name: APP_TITLE,
+          short_name: APP_TITLE,
           description: siteDescription(election),
           lang: "bg",
           display: "standalone",
@@ -63,22 +85,23 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
           ],
         },
         includeAssets: ["icon.svg", "apple-touch-icon.png"],
-        workbox: {
-          // The app shell, the two font files and the election's ballot files (icons come from above).
+        injectManifest: {
+          // A classic script, as every browser runs a service worker.
+          rollupFormat: "iife",
+          // The app shell, the two font files and the election's ballot files under the names
+          // of their content, which the app reads (icons come from above). The copies under
+          // assets/ are for others to link.
           globPatterns: ["**/*.{html,js,css,woff2,json}"],
-          globIgnores: ["**/node_modules/**/*", "404.html"],
+          globIgnores: ["**/node_modules/**/*", "404.html", "assets/**"],
           // Only names with a content hash may skip the revision check.
           dontCacheBustURLsMatching: new RegExp(`^${HASHED_FOLDER}/`),
-          cleanupOutdatedCaches: true,
-          // No page for every navigation: the kept page answers only its own address, the start
-          // URL (a folder's address is its index page), whatever the query; any other address
-          // goes to the server and is a 404 there. This holds wherever the folder is published.
-          navigateFallback: null,
-          ignoreURLParametersMatching: [/.*/],
+          manifestTransforms: [precacheIntegrity(() => outDir)],
+          buildPlugins: { vite: [{ name: "log-level", config: () => ({ logLevel }) }] },
         },
       }),
       siteHeadersPlugin(),
       previewHeadersPlugin(),
+      precompressPlugin(),
     ],
     // Every name with a content hash in a folder of its own, cached for good by folder. A lazily
     // fetched module's script is asked for together with its stylesheet, not after it; no

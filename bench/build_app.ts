@@ -1,5 +1,5 @@
 import { dirname } from "node:path";
-import { build, mergeConfig, type Rolldown } from "vite";
+import { build, mergeConfig, type Rolldown, type UserConfig } from "vite";
 import { SHIPPED_BALLOTS } from "../plugins/ballot_folder";
 import { appConfig } from "../vite.config";
 
@@ -12,17 +12,20 @@ export type BuiltChunk = Pick<Rolldown.OutputChunk, "fileName" | "imports" | "fa
 
 /**
  * Builds the app as it ships (the project's vite config), with the ballots of `ballotsDir`, into
- * a folder of the caller's own. Returns the scripts written.
+ * a folder of the caller's own, with `more` (such as a base) on top. Returns the scripts written.
  */
 export async function buildApp(
   outDir: string,
   logLevel: "warn" | "error" = "warn",
   ballotsDir = SHIPPED_BALLOTS,
+  more: UserConfig = {},
 ): Promise<BuiltChunk[]> {
   const options = { root: PROJECT, configFile: false, logLevel } as const;
-  const output = await build(
-    mergeConfig(await appConfig(ballotsDir), { ...options, build: { outDir, emptyOutDir: true } }),
-  );
+  const config = mergeConfig(await appConfig(ballotsDir), {
+    ...options,
+    build: { outDir, emptyOutDir: true },
+  });
+  const output = await build(mergeConfig(config, more));
   const outputs = Array.isArray(output) ? output : "output" in output ? [output] : [];
   return outputs.flatMap(({ output: files }) =>
     files.flatMap((file) =>

@@ -1,4 +1,5 @@
 import type { Browser, Route } from "@playwright/test";
+import { TRY } from "../src/texts/welcome";
 import { newPhoneContext } from "./browser";
 import type { Measured } from "./goals";
 import { button, VOTE_TYPES } from "./walk_through";
@@ -27,7 +28,7 @@ export async function measureFontsHeldBack(browser: Browser, appUrl: string): Pr
         }),
       PATIENCE,
     );
-    await button(page, "Изпробвай").click({ timeout: PATIENCE });
+    await button(page, TRY).click({ timeout: PATIENCE });
     const opened = await button(page, VOTE_TYPES[0])
       .waitFor({ timeout: PATIENCE })
       .then(() => true)

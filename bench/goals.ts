@@ -53,6 +53,17 @@ export function ratioAtMost(ratio: number): Goal {
   };
 }
 
+/** At least `ratio` times the baseline. */
+export function ratioAtLeast(ratio: number): Goal {
+  return {
+    text: `≥ ${ratio.toFixed(2)}×`,
+    judge: (figure) => {
+      const measured = figure.value / baselineOf(figure);
+      return { against: `${measured.toFixed(2)}×`, met: measured >= ratio - SLACK };
+    },
+  };
+}
+
 /** At most `steps` timer steps of `stepMs` above the baseline. */
 export function stepsAbove(steps: number, stepMs: number): Goal {
   const limit = steps * stepMs;

@@ -1,12 +1,14 @@
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "@playwright/test";
+import { LOADING } from "../src/texts/app";
 import { launchChromium } from "./browser";
 import { type BuiltChunk, buildApp } from "./build_app";
 import { measureDecoding } from "./decoding";
 import { EVENT_STEP } from "./event_timing";
 import { RUNS as FIRST_PAINT_RUNS, measureFirstPaint } from "./first_paint";
 import { measureFirstTap, OPENS } from "./first_tap";
+import { measureFirstVisit } from "./first_visit";
 import { measureFontsHeldBack } from "./fonts_held_back";
 import {
   atMostKilobytes,
@@ -15,10 +17,12 @@ import {
   growthAtMost,
   holds,
   type Measured,
+  ratioAtLeast,
   ratioAtMost,
   stepsAbove,
 } from "./goals";
 import { measureMemoryGrowth, WALK_THROUGHS, WARM_WALK_THROUGHS } from "./memory_growth";
+import { measureServingRate, RUNS as SERVING_RUNS } from "./serving_rate";
 import { LOADS, measureSlowLink } from "./slow_link";
 import { serveStatic } from "./static_server";
 import { allMet, formatTable, type Row } from "./table";
@@ -67,12 +71,29 @@ const figures = (chunks: readonly BuiltChunk[]): readonly Figure[] => [
   },
   {
     rows: [
+      { figure: "first visit through nginx: requests", goal: holds("each file once") },
+      {
+        figure: "first visit through nginx: bytes, against its files compressed",
+        goal: ratioAtMost(1.05),
+      },
+      {
+        figure: `first visits per second, one nginx worker, pre-compressed against on the fly, median of ${SERVING_RUNS}`,
+        goal: ratioAtLeast(2),
+      },
+    ],
+    measure: async (browser) => {
+      const visit = await measureFirstVisit(browser, DIST);
+      return [visit.requests, visit.bytes, await measureServingRate(DIST, visit.files)];
+    },
+  },
+  {
+    rows: [
       {
         figure: `slow link, tap once the walk-through has come → its boxes, median of ${LOADS}`,
         goal: atMostMs(100),
       },
       {
-        figure: `slow link, tap on the page's drawing → «Зарежда се…», median of ${LOADS}`,
+        figure: `slow link, tap on the page's drawing → «${LOADING}», median of ${LOADS}`,
         goal: atMostMs(100),
       },
     ],

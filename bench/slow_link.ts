@@ -1,4 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
+import { LOADING } from "../src/texts/app";
+import { TRY } from "../src/texts/welcome";
 import { CPU_SLOWDOWN, newPhoneContext, throttleCpu } from "./browser";
 import type { Measured } from "./goals";
 import { median } from "./stats";
@@ -8,7 +10,6 @@ export const LOADS = 7;
 /** A slow mobile link: 400 ms of latency each way and 50 KB/s. */
 const LINK = { latency: 400, throughput: 50 * 1024 };
 const PATIENCE = 30_000;
-const LOADING = "Зарежда се…";
 
 type Clocked = Window & {
   benchTapAt?: number;
@@ -86,7 +87,7 @@ async function tapOnceCome(browser: Browser, appUrl: string, files: string[]): P
     await page.goto(appUrl, { waitUntil: "commit", timeout: PATIENCE });
     await Promise.all(come);
     await lookFor(page, "button", VOTE_TYPES[0]);
-    await button(page, "Изпробвай").tap({ timeout: PATIENCE });
+    await button(page, TRY).tap({ timeout: PATIENCE });
     return await sinceTap(page);
   } finally {
     await page.context().close();
@@ -98,7 +99,7 @@ async function tapOnDrawing(browser: Browser, appUrl: string): Promise<number> {
   const page = await slowColdPage(browser);
   try {
     await page.goto(appUrl, { waitUntil: "commit", timeout: PATIENCE });
-    const start = button(page, "Изпробвай");
+    const start = button(page, TRY);
     await start.waitFor({ timeout: PATIENCE });
     await lookFor(page, "p", LOADING);
     await start.tap({ timeout: PATIENCE });

@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { ballotFileRoute } from "../e2e/support";
 import { HEAVIEST_BALLOT } from "../fixtures/ballot_files";
 import { CPU_SLOWDOWN, newPhoneContext, throttleCpu } from "./browser";
 import { EVENT_THRESHOLD, latenciesByTap, observeInteractions, pageNow } from "./event_timing";
@@ -26,7 +27,7 @@ type Round = { plan: Target[]; circles: number; app: number[]; baseline: number[
 export async function openAppBallot(browser: Browser, appUrl: string): Promise<Page> {
   const context = await newPhoneContext(browser, { reducedMotion: "reduce" });
   const page = await context.newPage();
-  await page.route("**/assets/data_12.json", (route) =>
+  await page.route(ballotFileRoute("data_12.json"), (route) =>
     route.fulfill({ contentType: "application/json", body: JSON.stringify(HEAVIEST_BALLOT) }),
   );
   await page.goto(appUrl);

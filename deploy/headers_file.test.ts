@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { headersForPath, parseHeadersFile } from "../e2e/host_headers.ts";
 import { formatHeadersFile } from "./headers_file.ts";
-import { commonHeaders } from "./site_headers.ts";
+import { COMMON_HEADERS } from "./site_headers.ts";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 
 describe("_headers", () => {
-  const everywhere = commonHeaders("default-src 'self'");
+  const everywhere = COMMON_HEADERS;
   const rules = parseHeadersFile(formatHeadersFile(everywhere, ["assets", "static", "static/x"]));
 
   it.each([

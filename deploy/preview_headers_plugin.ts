@@ -1,9 +1,7 @@
 import { readFileSync, statSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
-import { cacheControlOf, commonHeaders, UNPUBLISHED } from "./site_headers.ts";
-
-const PAGE_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+import { COMMON_HEADERS, cacheControlOf, UNPUBLISHED } from "./site_headers.ts";
 
 function isFile(path: string): boolean {
   try {
@@ -27,24 +25,23 @@ function publishedFile(dir: string, path: string): string | null {
 }
 
 /**
- * `npm start` serves the build as it will be published: the site's headers, with the policy
- * that the build put into its page, and a 404 with the 404 page for every path that is no
- * published file, never the app's page.
+ * `npm start` serves the build as it will be published: the site's headers, and a 404 with the
+ * 404 page for every path that is no published file, never the app's page. A build for a path of
+ * its own (`--base /2027/`) is served there, its folder's address without the slash sent on to it.
  */
 export function previewHeadersPlugin(): Plugin {
   let outDir = "";
+  let base = "/";
   return {
     name: "preview-site-headers",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      base = config.base.startsWith("/") ? config.base : "/";
     },
     configurePreviewServer(server) {
-      let everywhere: Record<string, string>;
       let notFoundPage: Buffer;
       try {
-        const policy = PAGE_POLICY.exec(readFileSync(join(outDir, "index.html"), "utf8"))?.[1];
-        if (policy === undefined) throw new Error("the built page has no content policy");
-        everywhere = commonHeaders(policy);
+        if (!isFile(join(outDir, "index.html"))) throw new Error("no index.html");
         notFoundPage = readFileSync(join(outDir, "404.html"));
       } catch (error) {
         throw new Error(`${outDir} has no complete build: run npm run build first`, {
@@ -62,11 +59,17 @@ export function previewHeadersPlugin(): Plugin {
           path = "";
         }
         // The preview's own file server keeps a header that is already set.
-        for (const [name, value] of Object.entries(everywhere)) response.setHeader(name, value);
-        response.setHeader("Cache-Control", cacheControlOf(path));
-        const file = path.startsWith("/") ? publishedFile(outDir, path) : null;
+        for (const [name, value] of Object.entries(COMMON_HEADERS)) response.setHeader(name, value);
+        if (base !== "/" && path === base.slice(0, -1)) {
+          response.statusCode = 301;
+          response.setHeader("Location", base + (query < 0 ? "" : url.slice(query)));
+          return response.end();
+        }
+        const inSite = path.startsWith(base) ? path.slice(base.length - 1) : null;
+        response.setHeader("Cache-Control", cacheControlOf(inSite ?? path));
+        const file = inSite === null ? null : publishedFile(outDir, inSite);
         if (file) {
-          const served = `/${relative(outDir, file).split("\\").join("/")}`;
+          const served = base + relative(outDir, file).split("\\").join("/");
           request.url = query < 0 ? served : served + url.slice(query);
           return next();
         }

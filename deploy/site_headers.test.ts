@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cacheControlOf, commonHeaders, pagePolicy } from "./site_headers.ts";
+import { COMMON_HEADERS, cacheControlOf, pagePolicy } from "./site_headers.ts";
 
 const NONE = { scripts: [], styles: [] };
 const SOME = { scripts: ["sha256-s1", "sha256-s2"], styles: ["sha256-c1"] };
@@ -15,11 +15,12 @@ describe("the content policy", () => {
       hashes: { scripts: [], styles: ["sha256-c1"] },
       page: "default-src 'self'; style-src 'self' 'sha256-c1'",
     },
-  ])("page $page; the header adds what only a header can say", ({ hashes, page }) => {
+  ])("page $page", ({ hashes, page }) => {
     expect(pagePolicy(hashes)).toBe(page);
-    expect(commonHeaders(pagePolicy(hashes))["Content-Security-Policy"]).toBe(
-      `${page}; frame-ancestors 'none'`,
-    );
+  });
+
+  it("the header says only what a page's policy cannot, the same for every build", () => {
+    expect(COMMON_HEADERS["Content-Security-Policy"]).toBe("frame-ancestors 'none'");
   });
 });
 

@@ -15,12 +15,15 @@ const FEATURES_TURNED_OFF = [
 
 /**
  * The response headers of the published site, the one source from which the build writes the
- * page's policy, `_headers` for static hosts and the nginx include, and `npm start` sends them.
+ * page's policy and `_headers` for static hosts, and `npm start` sends them; deploy/nginx.conf
+ * says the same. No header depends on the build, so a new build never needs the server to
+ * read its configuration again.
  */
 export const SITE_HEADERS = {
-  /** Only the app's own files, no eval; inline code only by the hash of the built page's own. */
+  /** The page's own policy, in its `<meta>`: only the app's own files, no eval, inline code
+   * only by the hash of the built page's own. */
   policy: { "default-src": ["'self'"] },
-  /** Directives a policy in a `<meta>` cannot carry. */
+  /** The header's policy: what a `<meta>` cannot carry. The browser enforces both. */
   headerOnlyPolicy: { "frame-ancestors": ["'none'"] },
   everywhere: {
     "X-Content-Type-Options": "nosniff",
@@ -38,8 +41,11 @@ export const SITE_HEADERS = {
 /** The folder of every file the bundler names with a content hash, and of nothing else. */
 export const HASHED_FOLDER = "static";
 
-/** Files the build writes beside the site for its host, not for visitors. */
-export const UNPUBLISHED = ["_headers", "headers.conf"];
+/**
+ * Files beside the site for its host, not for visitors: what the build writes for static hosts,
+ * the nginx include of earlier builds, and the record of `npm run publish`.
+ */
+export const UNPUBLISHED = ["_headers", "headers.conf", ".published.json"];
 
 type Directives = Record<string, readonly string[]>;
 
@@ -59,13 +65,11 @@ export function pagePolicy(hashes: InlineHashes): string {
   });
 }
 
-/** The headers every response carries, the page's policy with what only a header can say. */
-export function commonHeaders(pagePolicy: string): Record<string, string> {
-  return {
-    "Content-Security-Policy": `${pagePolicy}; ${formatPolicy(SITE_HEADERS.headerOnlyPolicy)}`,
-    ...SITE_HEADERS.everywhere,
-  };
-}
+/** The headers every response carries, the same for every build. */
+export const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  "Content-Security-Policy": formatPolicy(SITE_HEADERS.headerOnlyPolicy),
+  ...SITE_HEADERS.everywhere,
+};
 
 /** The caching of a path of the site: by the folder it is in. */
 export function cacheControlOf(path: string): string {

@@ -1,11 +1,11 @@
-import { readdirSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
 import type { Plugin, Rolldown } from "vite";
+import { NOT_FOUND_PAGE } from "../plugins/not_found_page.ts";
 import { formatHeadersFile } from "./headers_file.ts";
 import { inlineHashes } from "./inline_hashes.ts";
-import { formatNginxHeaders } from "./nginx_headers.ts";
 import { withPolicyMeta } from "./policy_meta.ts";
-import { commonHeaders, HASHED_FOLDER, pagePolicy } from "./site_headers.ts";
+import { COMMON_HEADERS, HASHED_FOLDER, pagePolicy } from "./site_headers.ts";
 
 type OutputFile = Rolldown.OutputChunk | Rolldown.OutputAsset;
 
@@ -28,15 +28,17 @@ function namedWithHash(file: OutputFile, options: Rolldown.NormalizedOutputOptio
   return pattern.includes("[hash");
 }
 
+/** The page with its own content policy: the hash of each of its inline scripts and styles. */
+const withOwnPolicy = (html: string) => withPolicyMeta(html, pagePolicy(inlineHashes(html)));
+
 /**
- * Puts the content policy into the built page, with the hash of each of its inline scripts and
- * styles, and writes the headers of the whole site once every file is in the output folder.
- * Files are cached by folder, so a hashed name outside its folder, or a fixed one inside it,
- * stops the build.
+ * Puts the content policy into the built pages, with the hash of each of their inline scripts
+ * and styles, and writes the headers of the whole site (the same for every build) once every
+ * file is in the output folder. Files are cached by folder, so a hashed name outside its
+ * folder, or a fixed one inside it, stops the build.
  */
 export function siteHeadersPlugin(): Plugin {
   let outDir = "";
-  let policy = "";
   return {
     name: "site-headers",
     apply: "build",
@@ -48,21 +50,14 @@ export function siteHeadersPlugin(): Plugin {
       // Last, so that the page is the one that will be written.
       order: "post",
       handler(options, bundle) {
-        const pages: Rolldown.OutputAsset[] = [];
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
         for (const file of Object.values(bundle)) {
           if (namedWithHash(file, options) !== file.fileName.startsWith(`${HASHED_FOLDER}/`)) {
             this.error(`${file.fileName}: only names with a content hash go in ${HASHED_FOLDER}/`);
           }
-          if (file.type !== "asset" || !file.fileName.endsWith(".html")) continue;
-          pages.push(file);
-          const found = inlineHashes(textOf(file));
-          for (const hash of found.scripts) scripts.add(hash);
-          for (const hash of found.styles) styles.add(hash);
+          if (file.type === "asset" && file.fileName.endsWith(".html")) {
+            file.source = withOwnPolicy(textOf(file));
+          }
         }
-        policy = pagePolicy({ scripts: [...scripts], styles: [...styles] });
-        for (const page of pages) page.source = withPolicyMeta(textOf(page), policy);
       },
     },
     closeBundle: {
@@ -71,14 +66,16 @@ export function siteHeadersPlugin(): Plugin {
       sequential: true,
       handler(error?: Error) {
         if (error) return;
-        const everywhere = commonHeaders(policy);
+        const notFound = join(outDir, NOT_FOUND_PAGE);
+        if (existsSync(notFound)) {
+          writeFileSync(notFound, withOwnPolicy(readFileSync(notFound, "utf8")));
+        }
         const folders = readdirSync(outDir, { recursive: true, withFileTypes: true })
           .filter((entry) => entry.isDirectory())
           .map((entry) =>
             relative(outDir, join(entry.parentPath, entry.name)).split(sep).join("/"),
           );
-        writeFileSync(join(outDir, "_headers"), formatHeadersFile(everywhere, folders));
-        writeFileSync(join(outDir, "headers.conf"), formatNginxHeaders(everywhere));
+        writeFileSync(join(outDir, "_headers"), formatHeadersFile(COMMON_HEADERS, folders));
       },
     },
   };

@@ -1,5 +1,13 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { LOADING } from "../src/texts/app";
+import { NEXT_PAGE, PREFERENCE_HEADING, PREVIOUS_PAGE, TO_REVIEW } from "../src/texts/ballot";
+import { CONFIRM, CONFIRMATION_TITLE } from "../src/texts/confirmation";
+import { AGAIN, RECEIPT_TITLE } from "../src/texts/receipt";
+import { CAST, REVIEW_TITLE } from "../src/texts/review";
+import { SELECTION_TITLE } from "../src/texts/selection";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { TRY } from "../src/texts/welcome";
 import {
   button,
   makePairs,
@@ -10,7 +18,7 @@ import {
   TYPE_TEXTS,
   tap,
 } from "./support";
-import { voter } from "./voter";
+import { HEADINGS, TO_PARTIES, voter, WELCOME_TITLE } from "./voter";
 
 test.beforeEach(async ({ page }) => {
   await serveData(page, {
@@ -94,21 +102,21 @@ async function expectFocusOnHeading(page: Page, text: string): Promise<void> {
 test("every screen of a walk-through passes the audit", async ({ page }) => {
   await page.goto("/");
   expect(await audit(page), "welcome").toEqual([]);
-  await tap(page, button(page, "Изпробвай"));
+  await tap(page, button(page, TRY));
   await tap(page, button(page, TYPE_TEXTS[0]));
   expect(await audit(page), "selection").toEqual([]);
-  await tap(page, button(page, "Потвърждавам"));
+  await tap(page, button(page, CONFIRM_TYPE));
   expect(await audit(page), "confirmation").toEqual([]);
-  await tap(page, button(page, "Потвърждам"));
+  await tap(page, button(page, CONFIRM));
   await tap(page, page.getByRole("button", { name: /^2 Двойка 2\b/ }));
   expect(await audit(page), "presidential ballot").toEqual([]);
-  await tap(page, button(page, "Към избори за НС"));
+  await tap(page, button(page, TO_PARTIES));
   await tap(page, page.getByRole("button", { name: "2 Партия 2", exact: true }));
   await tap(page, button(page, "102"));
   expect(await audit(page), "parliamentary ballot").toEqual([]);
-  await tap(page, button(page, "Преглед"));
+  await tap(page, button(page, TO_REVIEW));
   expect(await audit(page), "review").toEqual([]);
-  await tap(page, button(page, "Гласуване"));
+  await tap(page, button(page, CAST));
   expect(await audit(page), "receipt").toEqual([]);
 });
 
@@ -116,31 +124,31 @@ test("the whole walk-through can be done with the keyboard alone, focus always v
   page,
 }) => {
   await page.goto("/");
-  await tabTo(page, "Изпробвай");
+  await tabTo(page, TRY);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
+  await expectFocusOnHeading(page, SELECTION_TITLE);
   // Under load the boxes may still be on their way ("Зарежда се…"): the voter waits for them.
   await expect(button(page, TYPE_TEXTS[0])).toBeVisible();
-  await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
+  await expectFocusOnHeading(page, SELECTION_TITLE);
 
   await tabTo(page, TYPE_TEXTS[0]);
   await page.keyboard.press("Space");
   expect((await focused(page))?.pressed).toBe("true");
-  await tabTo(page, "Потвърждавам");
+  await tabTo(page, CONFIRM_TYPE);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Вие избрахте да гласувате в:");
+  await expectFocusOnHeading(page, CONFIRMATION_TITLE);
 
-  await tabTo(page, "Потвърждам");
+  await tabTo(page, CONFIRM);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Избори за президент и вицепрезидент");
+  await expectFocusOnHeading(page, HEADINGS.pairs);
   await tabTo(page, /^3 Двойка 3\b/);
   await page.keyboard.press("Enter");
   // Now on a navy band, the ring must stand out from it.
   expect(await focused(page)).toMatchObject({ pressed: "true", outlined: true });
   expect((await focused(page))?.ring).toBeGreaterThanOrEqual(3);
-  await tabTo(page, "Към избори за НС");
+  await tabTo(page, TO_PARTIES);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Избори за народни представители");
+  await expectFocusOnHeading(page, HEADINGS.parties);
 
   await tabTo(page, "4 Партия 4");
   await page.keyboard.press("Space");
@@ -148,17 +156,17 @@ test("the whole walk-through can be done with the keyboard alone, focus always v
   await tabTo(page, "102");
   await page.keyboard.press("Enter");
   expect((await focused(page))?.pressed).toBe("true");
-  await tabTo(page, "Преглед");
+  await tabTo(page, TO_REVIEW);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Преглед на избора");
+  await expectFocusOnHeading(page, REVIEW_TITLE);
   await expect(page.getByText("4. Партия 4")).toBeVisible();
 
-  await tabTo(page, "Гласуване");
+  await tabTo(page, CAST);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Разписката е готова");
-  await tabTo(page, "Гласувай пак");
+  await expectFocusOnHeading(page, RECEIPT_TITLE);
+  await tabTo(page, AGAIN);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Избори 14.11.2021\nСимулатор");
+  await expectFocusOnHeading(page, WELCOME_TITLE);
 });
 
 test("a Tab while the selection's boxes are on their way leaves focus to come back to them", async ({
@@ -176,16 +184,16 @@ test("a Tab while the selection's boxes are on their way leaves focus to come ba
   const asked = page.waitForRequest(/walk_through_screens-/);
   await page.goto("/", { waitUntil: "commit" });
   await asked;
-  await tabTo(page, "Изпробвай");
+  await tabTo(page, TRY);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
-  await expect(page.getByText("Зарежда се…")).toBeVisible();
+  await expectFocusOnHeading(page, SELECTION_TITLE);
+  await expect(page.getByText(LOADING)).toBeVisible();
   // Nothing to go to yet: focus leaves the page.
   await page.keyboard.press("Tab");
   expect(await focused(page)).toBeNull();
   release();
   await expect(button(page, TYPE_TEXTS[0])).toBeVisible();
-  await expectFocusOnHeading(page, "Посочете в кои избори ще гласувате");
+  await expectFocusOnHeading(page, SELECTION_TITLE);
   await tabTo(page, TYPE_TEXTS[0]);
 });
 
@@ -193,13 +201,13 @@ test("circles that are not enabled ignore keys, and screens below the top are ou
   page,
 }) => {
   await page.goto("/");
-  await tap(page, button(page, "Изпробвай"));
+  await tap(page, button(page, TRY));
   // The welcome window stays mounted below, but neither its button nor its texts can be reached.
-  await expect(button(page, "Изпробвай")).toHaveCount(0);
+  await expect(button(page, TRY)).toHaveCount(0);
   await expect(page.getByRole("heading", { name: /Симулатор/ })).toHaveCount(0);
   await tap(page, button(page, TYPE_TEXTS[2]));
-  await tap(page, button(page, "Потвърждавам"));
-  await tap(page, button(page, "Потвърждам"));
+  await tap(page, button(page, CONFIRM_TYPE));
+  await tap(page, button(page, CONFIRM));
 
   const circle = button(page, "101");
   await expect(circle).toBeVisible();
@@ -210,8 +218,8 @@ test("circles that are not enabled ignore keys, and screens below the top are ou
   await expect(circle).toHaveAttribute("aria-pressed", "false");
 
   for (const [name, title] of [
-    ["Избори за народни представители", "party list"],
-    ["Предпочитание (преференция) за кандидат", "preferences"],
+    [HEADINGS.parties, "party list"],
+    [PREFERENCE_HEADING, "preferences"],
   ]) {
     await expect(
       page.getByRole("group", { name }).or(page.getByRole("radiogroup", { name })),
@@ -226,7 +234,7 @@ test("pinch-zoom is never disabled and reduced motion is honoured", async ({ pag
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/);
 
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await tap(page, button(page, "Изпробвай"));
+  await tap(page, button(page, TRY));
   const running = await page.evaluate(
     () => document.getAnimations().filter((a) => a.playState === "running").length,
   );
@@ -249,27 +257,27 @@ test("paging a ballot by keyboard alone keeps focus on the ballot, on both ballo
   await page.goto("/");
   await voter.start(page);
   await voter.choose(page, 0);
-  await expectFocusOnHeading(page, "Избори за президент и вицепрезидент");
+  await expectFocusOnHeading(page, HEADINGS.pairs);
 
   // 23 pairs: "Следваща стр." leads to the last page, where only "Предишна стр." stands.
-  await tabTo(page, "Следваща стр.");
-  await pressFor("Enter", "Предишна стр.");
+  await tabTo(page, NEXT_PAGE);
+  await pressFor("Enter", PREVIOUS_PAGE);
   await pressFor("Shift+Tab", /^23 Двойка 23\b/);
-  await pressFor("Tab", "Предишна стр.");
-  await pressFor("Space", "Следваща стр.");
+  await pressFor("Tab", PREVIOUS_PAGE);
+  await pressFor("Space", NEXT_PAGE);
   await pressFor("Shift+Tab", /^13 Двойка 13\b/);
   await pressFor("Enter", /^13 Двойка 13\b/);
-  await tabTo(page, "Към избори за НС");
+  await tabTo(page, TO_PARTIES);
   await page.keyboard.press("Enter");
-  await expectFocusOnHeading(page, "Избори за народни представители");
+  await expectFocusOnHeading(page, HEADINGS.parties);
 
   // 27 parties on three pages: the middle one shows both page buttons.
-  await tabTo(page, "Следваща стр.");
-  await pressFor("Enter", "Следваща стр.");
-  await pressFor("Enter", "Предишна стр.");
+  await tabTo(page, NEXT_PAGE);
+  await pressFor("Enter", NEXT_PAGE);
+  await pressFor("Enter", PREVIOUS_PAGE);
   await pressFor("Shift+Tab", "27 Партия 27");
-  await pressFor("Tab", "Предишна стр.");
-  await pressFor("Enter", "Предишна стр.");
-  await pressFor("Enter", "Следваща стр.");
+  await pressFor("Tab", PREVIOUS_PAGE);
+  await pressFor("Enter", PREVIOUS_PAGE);
+  await pressFor("Enter", NEXT_PAGE);
   await pressFor("Shift+Tab", "13 Партия 13");
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { CHANGE, SUMMARY } from "../src/texts/review";
 import {
   boxOf,
   lineStarts,
@@ -254,7 +255,7 @@ test("a very long word breaks only when it does not fit even at the smallest siz
   await voter.markParty(page, 2);
   await voter.prefer(page, 101);
   await voter.review(page);
-  const summary = await boxOf(page.getByRole("region", { name: "Вашият избор" }));
+  const summary = await boxOf(page.getByRole("region", { name: SUMMARY }));
   for (const line of await page.getByText(new RegExp(never)).all()) {
     const box = await boxOf(line);
     expect(box.x).toBeGreaterThanOrEqual(summary.x);
@@ -402,13 +403,13 @@ test("the review shows each candidate of the pair whole on a line of its own, sh
   await page.goto("/");
   await voter.start(page);
   for (const [i, c] of cases.entries()) {
-    if (i > 0) await button(page, "Промени избора").click();
+    if (i > 0) await button(page, CHANGE).click();
     else await voter.choose(page, 1);
     await voter.markPair(page, i + 1);
     await voter.forward(page);
     await page.evaluate(() => document.fonts.ready);
     const { W } = unitsOf(page);
-    const summary = await boxOf(page.getByRole("region", { name: "Вашият избор" }));
+    const summary = await boxOf(page.getByRole("region", { name: SUMMARY }));
     const president = page.getByText(c.president, { exact: true });
     const vice = page.getByText(c.vice, { exact: true });
     const [p, v] = [await layoutOf(president), await layoutOf(vice)];

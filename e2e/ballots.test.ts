@@ -1,4 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { LOADING } from "../src/texts/app";
+import { NO_BALLOT_DATA } from "../src/texts/ballot";
+import { CHANGE } from "../src/texts/review";
 import {
   afterFrames,
   boxOf,
@@ -21,7 +24,16 @@ import {
   unitsOf,
   WHITE,
 } from "./support";
-import { button, expectScreen, HEADINGS, heading, numberBox, type Screen, voter } from "./voter";
+import {
+  button,
+  expectScreen,
+  FORWARD,
+  HEADINGS,
+  heading,
+  numberBox,
+  type Screen,
+  voter,
+} from "./voter";
 
 type Gate = { cheatEnabled: boolean; own: number; other: number };
 type Entries = { count: number; numbers?: (i: number) => number; gate?: Gate };
@@ -60,8 +72,7 @@ const BALLOTS = [
   },
 ];
 
-const NO_DATA = "Няма данни за бюлетината.";
-const LOADING = "Зарежда се…";
+const NO_DATA = NO_BALLOT_DATA;
 
 /** The list of a ballot's entries: its accessible name is the ballot's title. */
 function entries(page: Page, ballot: Screen) {
@@ -95,7 +106,7 @@ async function expectNotice(page: Page, ballot: Screen, text: string): Promise<v
   const list = await boxOf(entries(page, ballot));
   const box = await boxOf(notice);
   expect(box.x + box.width / 2).toBeCloseTo(list.x + list.width / 2, 0);
-  const go = await boxOf(button(page, /^(Преглед|Към избори за НС)$/));
+  const go = await boxOf(button(page, FORWARD));
   const columnBottom = go.y - H(5);
   expect(box.y + box.height / 2).toBeCloseTo((list.y + columnBottom) / 2, 0);
 }
@@ -173,12 +184,15 @@ for (const b of BALLOTS) {
       await serveData(page, files);
       // Under the routes that serve the files: the first request of each finds no network.
       const unreached = new Set<string>();
-      await page.route(/\/assets\/(data_12|presidents)\.json$|\/data_files-[^/]+\.js$/, (route) => {
-        const file = new URL(route.request().url()).pathname;
-        if (unreached.has(file)) return route.fallback();
-        unreached.add(file);
-        return route.abort("internetdisconnected");
-      });
+      await page.route(
+        /\/static\/(data_12|presidents)-[\w-]{8}\.json$|\/data_files-[^/]+\.js$/,
+        (route) => {
+          const file = new URL(route.request().url()).pathname;
+          if (unreached.has(file)) return route.fallback();
+          unreached.add(file);
+          return route.abort("internetdisconnected");
+        },
+      );
       await open(page, b.voteType);
       await expectNotice(page, b.ballot, LOADING);
       await context.setOffline(true);
@@ -256,7 +270,7 @@ for (const b of BALLOTS) {
       await expectScreen(page, "review");
       await expect(page.getByText(`14. ${b.texts(14)[0]}`, { exact: true })).toBeVisible();
       // Back on the ballot: the page shown last, with the same row marked.
-      await tap(page, button(page, "Промени избора"));
+      await tap(page, button(page, CHANGE));
       await expectScreen(page, b.ballot);
       await expect(rows(page, b.ballot)).toHaveText(numbers(1, 13));
       await tap(page, button(page, NEXT));

@@ -1,4 +1,7 @@
 import { expect, test } from "@playwright/test";
+import { GO_BACK } from "../src/texts/confirmation";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { TRY } from "../src/texts/welcome";
 import { button, type DataFiles, makeParties, partiesFile, serveData, TYPE_TEXTS } from "./support";
 
 // JSON.stringify writes 5.0 as 5, so the fraction is put into the text by hand.
@@ -49,11 +52,11 @@ for (const { kind, files, message } of CASES) {
     if (typeof message === "string") expect(uncaught[0]).toBe(message);
     else expect(uncaught[0]).toMatch(message);
 
-    await button(page, "Изпробвай").tap();
+    await button(page, TRY).tap();
     await button(page, TYPE_TEXTS[2]).tap();
-    await button(page, "Потвърждавам").tap();
+    await button(page, CONFIRM_TYPE).tap();
     await expect(page.getByText(TYPE_TEXTS[2], { exact: true })).toBeVisible();
-    await button(page, "Връщане назад").tap();
+    await button(page, GO_BACK).tap();
     await expect(button(page, TYPE_TEXTS[2])).toHaveAttribute("aria-pressed", "true");
 
     expect(uncaught).toHaveLength(1);

@@ -1,4 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { TO_REVIEW } from "../src/texts/ballot";
+import { CONFIRM, GO_BACK } from "../src/texts/confirmation";
+import { AGAIN } from "../src/texts/receipt";
+import { CAST, CHANGE } from "../src/texts/review";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { TRY } from "../src/texts/welcome";
 import { playwrightTab } from "./playwright_tab";
 import { walksOf, walkWithSecondTaps } from "./second_taps";
 import {
@@ -17,9 +23,11 @@ import {
 import {
   button,
   expectScreen,
+  HEADINGS,
   heading,
   numberBox,
   type Screen,
+  TO_PARTIES,
   TYPE_TEXTS,
   untilStill,
   type VoteType,
@@ -92,7 +100,7 @@ const markBoth = [
 
 const CASES: Case[] = [
   {
-    control: "Изпробвай",
+    control: TRY,
     reach: async (p) => {
       await p.goto("/");
     },
@@ -100,7 +108,7 @@ const CASES: Case[] = [
     marks: NONE,
   },
   {
-    control: "Потвърждавам",
+    control: CONFIRM_TYPE,
     reach: async (p) => {
       await p.goto("/");
       await voter.start(p);
@@ -110,59 +118,59 @@ const CASES: Case[] = [
     marks: NONE,
   },
   {
-    control: "Връщане назад",
+    control: GO_BACK,
     reach: async (p) => {
       await p.goto("/");
       await voter.start(p);
       await tap(p, button(p, TYPE_TEXTS[1]));
-      await tap(p, button(p, "Потвърждавам"));
+      await tap(p, button(p, CONFIRM_TYPE));
     },
     lands: "selection",
     marks: { ...NONE, types: [TYPE_TEXTS[1]] },
   },
   {
-    control: "Потвърждам",
+    control: CONFIRM,
     reach: async (p) => {
       await p.goto("/");
       await voter.start(p);
       await tap(p, button(p, TYPE_TEXTS[0]));
-      await tap(p, button(p, "Потвърждавам"));
+      await tap(p, button(p, CONFIRM_TYPE));
     },
     lands: "pairs",
     marks: NONE,
   },
   {
-    control: "Към избори за НС",
+    control: TO_PARTIES,
     reach: (p) => walkTo(p, 0, [(q) => voter.markPair(q, 3)]),
     lands: "parties",
     marks: NONE,
   },
   {
-    control: "Преглед",
+    control: TO_REVIEW,
     reach: (p) => walkTo(p, 1, [(q) => voter.markPair(q, 3)]),
     lands: "review",
     marks: NONE,
   },
   {
-    control: "Преглед",
+    control: TO_REVIEW,
     reach: (p) => walkTo(p, 2, [(q) => voter.markParty(q, 2)]),
     lands: "review",
     marks: NONE,
   },
   {
-    control: "Промени избора",
+    control: CHANGE,
     reach: (p) => walkTo(p, 0, [...markBoth, (q) => voter.forward(q)]),
     lands: "pairs",
     marks: { ...NONE, entries: ["3"] },
   },
   {
-    control: "Гласуване",
+    control: CAST,
     reach: (p) => walkTo(p, 0, [...markBoth, (q) => voter.forward(q)]),
     lands: "receipt",
     marks: NONE,
   },
   {
-    control: "Гласувай пак",
+    control: AGAIN,
     reach: (p) => walkTo(p, 2, [(q) => voter.markParty(q, 2), voter.review, voter.vote]),
     lands: "welcome",
     marks: NONE,
@@ -198,8 +206,8 @@ for (const viewport of [
         await voter.start(page);
         await doublePress(page, button(page, TYPE_TEXTS[2]), press);
         expect((await marks(page)).types).toEqual([TYPE_TEXTS[2]]);
-        await tap(page, button(page, "Потвърждавам"));
-        await tap(page, button(page, "Потвърждам"));
+        await tap(page, button(page, CONFIRM_TYPE));
+        await tap(page, button(page, CONFIRM));
         await expectScreen(page, "parties");
         await doublePress(page, button(page, NEXT), press);
         await expect(numberBox(page, 14)).toBeVisible();
@@ -229,7 +237,7 @@ for (const viewport of [
       await page.waitForTimeout(450);
       await button(page, NEXT).click();
       await expect(
-        page.getByRole("group", { name: "Избори за народни представители" }).getByRole("button"),
+        page.getByRole("group", { name: HEADINGS.parties }).getByRole("button"),
       ).toHaveText(["27"]);
       // Keys are not presses of a double tap.
       await numberBox(page, 27).focus();

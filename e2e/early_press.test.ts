@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DISCLAIMER, TRY } from "../src/texts/welcome";
 import { boxOf, collectErrors } from "./support";
 import { button, expectScreen, HEADINGS, heading } from "./voter";
 
@@ -13,7 +14,7 @@ async function openWithScriptsHeld(page: Page): Promise<() => void> {
     await route.continue();
   });
   await page.goto("/", { waitUntil: "commit" });
-  await expect(button(page, "Изпробвай")).toBeVisible();
+  await expect(button(page, TRY)).toBeVisible();
   return release;
 }
 
@@ -22,7 +23,7 @@ test("a tap on the drawn start button before the app has started opens the selec
 }) => {
   const errors = collectErrors(page);
   const release = await openWithScriptsHeld(page);
-  await button(page, "Изпробвай").tap();
+  await button(page, TRY).tap();
   await page.waitForTimeout(200);
   release();
   await expectScreen(page, "selection");
@@ -34,7 +35,7 @@ test("the drawn start button is a real button: reached by keyboard, showing its 
   page,
 }) => {
   const release = await openWithScriptsHeld(page);
-  const start = button(page, "Изпробвай");
+  const start = button(page, TRY);
   await page.keyboard.press("Tab");
   await expect(start).toBeFocused();
 
@@ -59,7 +60,7 @@ test("the drawn start button is a real button: reached by keyboard, showing its 
 test("only a press on the start button is kept", async ({ page }) => {
   const release = await openWithScriptsHeld(page);
   await heading(page, "welcome").tap();
-  await page.getByText(/^Системата е създадена/).tap();
+  await page.getByText(DISCLAIMER[0]).tap();
   release();
   await page.waitForLoadState("load");
   await page.waitForTimeout(300);
@@ -81,7 +82,7 @@ test("a double tap begun on the drawn start button and ended on the app's screen
   let doubleTaps = 0;
   for (let tries = 0; tries < 5 && doubleTaps === 0; tries++) {
     const release = await openWithScriptsHeld(page);
-    const box = await boxOf(button(page, "Изпробвай"));
+    const box = await boxOf(button(page, TRY));
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.touchscreen.tap(x, y);

@@ -1,7 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { NEXT, PREV } from "./support";
+import { NO_BALLOT_DATA, NONE_OF_THE_ABOVE_TEXT, TO_REVIEW } from "../src/texts/ballot";
+import { CONFIRM } from "../src/texts/confirmation";
+import { CAST, CHANGE, SUMMARY } from "../src/texts/review";
+import { SELECTION_TITLE } from "../src/texts/selection";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { SIMULATOR, TRY } from "../src/texts/welcome";
+import { ballotFileRoute, NEXT, PREV } from "./support";
 import { button, expectScreen, tap } from "./voter";
 
 // The app built with examples/local-2027: three contests, three vote types (playwright.config.ts).
@@ -26,8 +32,8 @@ const ENTRIES: Record<string, Entry[]> = Object.fromEntries(
   }),
 );
 const contestOf = (id: string) => ELECTION.contests.find((c) => c.id === id) as Contest;
-const NONE = "Не подкрепям никого";
-const NO_DATA = "Няма данни за бюлетината.";
+const NONE = NONE_OF_THE_ABOVE_TEXT;
+const NO_DATA = NO_BALLOT_DATA;
 
 function ballotHeading(page: Page, contest: Contest): Locator {
   return page.getByRole("heading", { name: contest.title, level: 1, exact: true });
@@ -44,13 +50,13 @@ function entryName(entry: Entry): string {
 
 async function chooseType(page: Page, type: VoteType): Promise<void> {
   await page.goto("/");
-  await tap(page, button(page, "Изпробвай"));
+  await tap(page, button(page, TRY));
   await tap(page, button(page, type.text));
   await expect(button(page, type.text)).toHaveAttribute("aria-pressed", "true");
-  await tap(page, button(page, "Потвърждавам"));
+  await tap(page, button(page, CONFIRM_TYPE));
   await expectScreen(page, "confirmation");
   await expect(page.getByText(type.text, { exact: true })).toBeVisible();
-  await tap(page, button(page, "Потвърждам"));
+  await tap(page, button(page, CONFIRM));
 }
 
 /** Pages forward to the ballot's last page, where "Не подкрепям никого" stands. */
@@ -61,7 +67,7 @@ async function toLastPage(page: Page): Promise<void> {
 /** The label of a ballot's forward button on the walk of a vote type. */
 function forwardLabel(type: VoteType, position: number): string {
   const next = type.contests[position + 1];
-  return next === undefined ? "Преглед" : (contestOf(next).next as string);
+  return next === undefined ? TO_REVIEW : (contestOf(next).next as string);
 }
 
 for (const viewport of [
@@ -76,11 +82,11 @@ for (const viewport of [
     }) => {
       await page.goto("/");
       await expect(page.getByRole("heading", { level: 1 })).toHaveText(
-        `${ELECTION.day}\nСимулатор`,
+        `${ELECTION.day}\n${SIMULATOR}`,
       );
-      await tap(page, button(page, "Изпробвай"));
+      await tap(page, button(page, TRY));
       await expect(page.getByText(ELECTION.day, { exact: true })).toBeVisible();
-      const boxes = page.getByRole("group", { name: "Посочете в кои избори ще гласувате" });
+      const boxes = page.getByRole("group", { name: SELECTION_TITLE });
       await expect(boxes.getByRole("button")).toHaveText(ELECTION.voteTypes.map((t) => t.text));
 
       for (const type of ELECTION.voteTypes) {
@@ -114,11 +120,11 @@ for (const viewport of [
 
         await expectScreen(page, "review");
         await expect(page.getByText(ELECTION.day, { exact: true })).toBeVisible();
-        const summary = page.getByRole("region", { name: "Вашият избор" });
+        const summary = page.getByRole("region", { name: SUMMARY });
         const titles = type.contests.map((id) => contestOf(id).title);
         await expect(summary.getByRole("heading", { level: 2 })).toHaveText(titles);
         await expect(summary).toHaveText(marked.join(""));
-        await tap(page, button(page, "Гласуване"));
+        await tap(page, button(page, CAST));
         await expect(page.getByText(type.receipt, { exact: true })).toBeVisible();
       }
     });
@@ -166,7 +172,7 @@ test.describe("the gate", () => {
       [mayor, { ...read(mayor.file), cheatNumber: 4 }],
     ];
     for (const [contest, body] of files) {
-      await page.route(`**/assets/${contest.file}`, (route) =>
+      await page.route(ballotFileRoute(contest.file), (route) =>
         route.fulfill({ contentType: "application/json", body: JSON.stringify(body) }),
       );
     }
@@ -193,10 +199,10 @@ test.describe("the gate", () => {
     await expect(ballotHeading(page, mayor)).toBeVisible();
     // The mayor's own number, 4, is the one its ballot lets through.
     await tap(page, button(page, entryName(ENTRIES.mayor?.[2] as Entry)));
-    await tap(page, button(page, "Преглед"));
+    await tap(page, button(page, TO_REVIEW));
     await expect(ballotHeading(page, mayor)).toBeVisible();
     await tap(page, button(page, entryName(ENTRIES.mayor?.[3] as Entry)));
-    await tap(page, button(page, "Преглед"));
+    await tap(page, button(page, TO_REVIEW));
     await expectScreen(page, "review");
   });
 
@@ -208,10 +214,10 @@ test.describe("the gate", () => {
     await expect(ballotHeading(page, mayor)).toBeVisible();
     await toLastPage(page);
     await tap(page, button(page, NONE));
-    await tap(page, button(page, "Преглед"));
+    await tap(page, button(page, TO_REVIEW));
     await expectScreen(page, "review");
     // "Промени избора" leads to the vote type's first ballot, with its mark kept.
-    await tap(page, button(page, "Промени избора"));
+    await tap(page, button(page, CHANGE));
     await expect(ballotHeading(page, council)).toBeVisible();
     const first = button(page, entryName(ENTRIES.council?.[0] as Entry));
     await expect(first).toHaveAttribute("aria-pressed", "true");
@@ -221,7 +227,7 @@ test.describe("the gate", () => {
 test("a broken file empties only its own ballot", async ({ page }) => {
   const type = ELECTION.voteTypes[0] as VoteType;
   const [council, mayor, district] = type.contests.map(contestOf) as [Contest, Contest, Contest];
-  await page.route(`**/assets/${district.file}`, (route) =>
+  await page.route(ballotFileRoute(district.file), (route) =>
     route.fulfill({ contentType: "application/json", body: '{"candidates": [' }),
   );
   await chooseType(page, type);
@@ -236,6 +242,6 @@ test("a broken file empties only its own ballot", async ({ page }) => {
   await expect(page.getByText(NO_DATA)).toBeVisible();
   await expect(entries(page, district)).toHaveCount(0);
   // Nothing to mark, so the ballot cannot be left forward.
-  await tap(page, button(page, "Преглед"));
+  await tap(page, button(page, TO_REVIEW));
   await expect(ballotHeading(page, district)).toBeVisible();
 });

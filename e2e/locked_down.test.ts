@@ -2,8 +2,14 @@ import { expect, type Page, test } from "@playwright/test";
 import { inlineHashes } from "../deploy/inline_hashes.ts";
 import { withPolicyMeta } from "../deploy/policy_meta.ts";
 import { pagePolicy } from "../deploy/site_headers.ts";
+import { NEXT_PAGE, TO_REVIEW } from "../src/texts/ballot";
+import { CONFIRM } from "../src/texts/confirmation";
+import { AGAIN } from "../src/texts/receipt";
+import { CAST } from "../src/texts/review";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { TRY } from "../src/texts/welcome";
 import { button, collectErrors, TYPE_TEXTS, tap } from "./support";
-import { voter } from "./voter";
+import { TO_PARTIES, voter } from "./voter";
 
 // With the service worker running, as a visitor has it.
 test.use({ serviceWorkers: "allow" });
@@ -39,41 +45,41 @@ test("the policy is sent and kept: no screen of a whole walk-through breaks it",
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute("content");
   expect(meta).toMatch(PAGE_POLICY);
-  // The header says the same, and what only a header can say.
-  expect(response?.headers()["content-security-policy"]).toBe(`${meta}; frame-ancestors 'none'`);
+  // The header says only what a page's policy cannot, the same for every build.
+  expect(response?.headers()["content-security-policy"]).toBe("frame-ancestors 'none'");
 
   const screens: [string, () => Promise<unknown>][] = [
-    ["welcome", () => expect(button(page, "Изпробвай")).toBeVisible()],
-    ["selection", () => tap(page, button(page, "Изпробвай"))],
+    ["welcome", () => expect(button(page, TRY)).toBeVisible()],
+    ["selection", () => tap(page, button(page, TRY))],
     [
       "confirmation",
       () =>
-        tap(page, button(page, TYPE_TEXTS[0])).then(() => tap(page, button(page, "Потвърждавам"))),
+        tap(page, button(page, TYPE_TEXTS[0])).then(() => tap(page, button(page, CONFIRM_TYPE))),
     ],
-    ["presidential ballot", () => tap(page, button(page, "Потвърждам"))],
+    ["presidential ballot", () => tap(page, button(page, CONFIRM))],
     [
       "presidential ballot, marked and paged",
       async () => {
         await tap(page, page.getByRole("button", { name: /^1 Инициативен комитет / }));
-        await tap(page, button(page, "Следваща стр."));
+        await tap(page, button(page, NEXT_PAGE));
       },
     ],
-    ["parliamentary ballot", () => tap(page, button(page, "Към избори за НС"))],
+    ["parliamentary ballot", () => tap(page, button(page, TO_PARTIES))],
     [
       "parliamentary ballot, marked and paged",
       async () => {
         await tap(page, button(page, "1 Партия на липовите алеи"));
         await tap(page, button(page, "102"));
-        await tap(page, button(page, "Следваща стр."));
+        await tap(page, button(page, NEXT_PAGE));
       },
     ],
-    ["review", () => tap(page, button(page, "Преглед"))],
-    ["receipt", () => tap(page, button(page, "Гласуване"))],
+    ["review", () => tap(page, button(page, TO_REVIEW))],
+    ["receipt", () => tap(page, button(page, CAST))],
     [
       "welcome again",
       async () => {
-        await tap(page, button(page, "Гласувай пак"));
-        await expect(button(page, "Изпробвай")).toBeVisible();
+        await tap(page, button(page, AGAIN));
+        await expect(button(page, TRY)).toBeVisible();
       },
     ],
   ];
@@ -102,7 +108,7 @@ test.describe(() => {
       }),
     );
     await page.goto("/");
-    await expect(button(page, "Изпробвай")).toBeVisible();
+    await expect(button(page, TRY)).toBeVisible();
     const outcome = await page.evaluate(async () => {
       const run = (script: HTMLScriptElement) =>
         new Promise((resolve) => {

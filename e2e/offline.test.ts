@@ -1,6 +1,14 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { button, collectErrors, tap } from "./support";
-import { voter } from "./voter";
+import { APP_TITLE } from "../src/texts/app";
+import { TO_REVIEW } from "../src/texts/ballot";
+import { AGAIN } from "../src/texts/receipt";
+import { CAST, SUMMARY } from "../src/texts/review";
+import { TRY } from "../src/texts/welcome";
+import { ballotFileRoute, button, collectErrors, tap } from "./support";
+import { TO_PARTIES, voter } from "./voter";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -35,7 +43,7 @@ test("after one visit the whole walk-through works with the network off", async 
   // still find every file kept.
   const cdp = await context.newCDPSession(firstVisit);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 20 });
-  const loadStarted = firstVisit.waitForRequest("**/assets/data_12.json");
+  const loadStarted = firstVisit.waitForRequest(ballotFileRoute("data_12.json"));
   await firstVisit.reload({ waitUntil: "commit" });
   await loadStarted;
   expect(await isControlled(firstVisit)).toBe(true);
@@ -56,22 +64,26 @@ test("after one visit the whole walk-through works with the network off", async 
   await voter.choose(page, 0);
 
   await tap(page, page.getByRole("button", { name: FIRST_PAIR }));
-  await tap(page, button(page, "Към избори за НС"));
+  await tap(page, button(page, TO_PARTIES));
   await expect(page.getByRole("button", { name: /^\d+ / })).toHaveCount(13);
   await tap(page, button(page, FIRST_PARTY));
   await tap(page, button(page, "101"));
-  await tap(page, button(page, "Преглед"));
+  await tap(page, button(page, TO_REVIEW));
 
-  const review = page.getByRole("region", { name: "Вашият избор" });
+  const review = page.getByRole("region", { name: SUMMARY });
   await expect(review).toContainText("1. Инициативен комитет");
   await expect(review).toContainText("1. Партия на липовите алеи");
   await expect(review).toContainText("101. Радостина Иванова Светулкова");
-  await tap(page, button(page, "Гласуване"));
-  await tap(page, button(page, "Гласувай пак"));
-  await expect(button(page, "Изпробвай")).toBeVisible();
+  await tap(page, button(page, CAST));
+  await tap(page, button(page, AGAIN));
+  await expect(button(page, TRY)).toBeVisible();
 
-  expect(fromCache.get("/assets/data_12.json")).toBe(true);
-  expect(fromCache.get("/assets/presidents.json")).toBe(true);
+  const ballotFiles = [...fromCache].filter(([path]) => /^\/static\/[^/]+\.json$/.test(path));
+  expect(ballotFiles.map(([path]) => path.replace(/-[\w-]{8}\.json$/, ".json")).sort()).toEqual([
+    "/static/data_12.json",
+    "/static/presidents.json",
+  ]);
+  expect(ballotFiles.every(([, kept]) => kept)).toBe(true);
   const fonts = await page.evaluate(() =>
     [...document.fonts].map((face) => `${face.unicodeRange.slice(0, 6)} ${face.status}`),
   );
@@ -99,26 +111,43 @@ test("a returning visitor gets the app only at its start URL, any other address 
     await expect(page.getByRole("heading", { name: "Няма такава страница" })).toBeVisible();
   }
   await page.getByRole("link", { name: "Към симулатора" }).click();
-  await expect(button(page, "Изпробвай")).toBeVisible();
+  await expect(button(page, TRY)).toBeVisible();
 
   await context.setOffline(true);
   for (const path of ["/", "/?utm_source=link", "/?a=1&b=2", "/index.html"]) {
     const response = await page.goto(path);
     expect(response?.fromServiceWorker(), path).toBe(true);
-    await expect(button(page, "Изпробвай"), path).toBeVisible();
+    await expect(button(page, TRY), path).toBeVisible();
   }
   // The 404 answers above are the server's own, not errors of the app.
   expect(errors.filter((error) => !error.includes("404"))).toEqual([]);
 });
 
-test("new data files replace the kept ones: the service worker checks them by content", async ({
+test("new data files replace the kept ones: the service worker keeps what the build named by content", async ({
   request,
 }) => {
-  // Files under fixed names must carry a revision, or a phone keeps the old ballots for good.
+  const dist = process.env.E2E_DIST ?? "dist";
   const script = await (await request.get("sw.js")).text();
-  for (const file of ["assets/data_12.json", "assets/presidents.json", "index.html"]) {
-    expect(script, file).toMatch(new RegExp(`url:"${file}",revision:"[0-9a-f]{32}"`));
-  }
+  const kept = JSON.parse(/\[\{"(?:integrity|revision|url)":.*?\}\]/.exec(script)?.[0] ?? "[]") as {
+    url: string;
+    revision: string | null;
+    integrity?: string;
+  }[];
+  // The ballot files under names of their content; none under a fixed name, which a phone
+  // would keep for good without a revision.
+  const ballots = kept.filter((entry) => entry.url.endsWith(".json"));
+  expect(ballots.map((entry) => entry.url).sort()).toEqual([
+    expect.stringMatching(/^static\/data_12-[\w-]{8}\.json$/),
+    expect.stringMatching(/^static\/presidents-[\w-]{8}\.json$/),
+  ]);
+  expect(ballots.every((entry) => entry.revision === null)).toBe(true);
+  // The page under its fixed name: a revision, and the integrity of this build's own.
+  const page = kept.find((entry) => entry.url === "index.html");
+  const digest = createHash("sha256").update(readFileSync(join(dist, "index.html")));
+  expect(page).toMatchObject({
+    revision: expect.stringMatching(/^[0-9a-f]{32}$/),
+    integrity: `sha256-${digest.digest("base64")}`,
+  });
 });
 
 test("the app can be installed: a manifest with its name, colours and icons, and a favicon", async ({
@@ -130,8 +159,8 @@ test("the app can be installed: a manifest with its name, colours and icons, and
   const manifestUrl = new URL(manifestHref ?? "", page.url());
   const manifest = await (await page.request.get(manifestUrl.href)).json();
   expect(manifest).toMatchObject({
-    name: "Tavrelo - симулатор",
-    short_name: "Tavrelo - симулатор",
+    name: APP_TITLE,
+    short_name: APP_TITLE,
     lang: "bg",
     display: "standalone",
     theme_color: "#141c3b",

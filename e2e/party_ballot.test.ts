@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { PREFERENCE_HEADING, TO_REVIEW } from "../src/texts/ballot";
+import { CHANGE, REVIEW_TITLE } from "../src/texts/review";
 import {
   afterFrames,
   boxOf,
@@ -21,11 +23,11 @@ import {
   unitsOf,
   WHITE,
 } from "./support";
+import { HEADINGS, TO_PARTIES } from "./voter";
 
-const TITLE = "Избори за народни представители";
-const PRESIDENT_TITLE = "Избори за президент и вицепрезидент";
-const PREFERENCE = "Предпочитание (преференция) за кандидат";
-const REVIEW_TITLE = "Преглед на избора";
+const TITLE = HEADINGS.parties;
+const PRESIDENT_TITLE = HEADINGS.pairs;
+const PREFERENCE = PREFERENCE_HEADING;
 
 type Ballot = {
   parties?: PartyFixture[];
@@ -84,7 +86,7 @@ async function enabledCircles(page: Page): Promise<string[]> {
 
 /** Taps "Преглед" and checks that the ballot is still there afterwards. */
 async function expectReviewHeldBack(page: Page): Promise<void> {
-  await tap(page, button(page, "Преглед"));
+  await tap(page, button(page, TO_REVIEW));
   await afterFrames(page);
   await expect(heading(page)).toBeVisible();
   await expect(heading(page, REVIEW_TITLE)).toHaveCount(0);
@@ -199,10 +201,10 @@ test("the preference stays across pages and comes back with the ballot", async (
   expect(await enabledCircles(page)).toEqual(numbers(101, 105));
   expect(await pressedCircles(page)).toEqual(["103"]);
   await tap(page, button(page, NEXT));
-  await tap(page, button(page, "Преглед"));
+  await tap(page, button(page, TO_REVIEW));
   await expect(heading(page, REVIEW_TITLE)).toBeVisible();
   await expect(page.getByText("2. Партия 2")).toBeVisible();
-  await tap(page, button(page, "Промени избора"));
+  await tap(page, button(page, CHANGE));
   await expect(rows(page)).toHaveText(["27"]);
   expect(await pressedCircles(page)).toEqual(["103"]);
 });
@@ -212,7 +214,7 @@ test.describe("the forward button", () => {
     await openBallot(page, { parties: makeParties(5) });
     await expectReviewHeldBack(page);
     await partyBox(page, makeParties(5)[3] as PartyFixture).click();
-    await tap(page, button(page, "Преглед"));
+    await tap(page, button(page, TO_REVIEW));
     await expect(heading(page, REVIEW_TITLE)).toBeVisible();
     await expect(heading(page)).toHaveCount(0);
   });
@@ -224,12 +226,12 @@ test.describe("the forward button", () => {
     });
     await confirmType(page, 0);
     await tap(page, button(page, "1 Двойка 1 Президент 1 Вицепрезидент 1"));
-    await tap(page, button(page, "Към избори за НС"));
+    await tap(page, button(page, TO_PARTIES));
     await expect(heading(page)).toBeVisible();
     await expect(heading(page, PRESIDENT_TITLE)).toHaveCount(0);
     await expectReviewHeldBack(page);
     await partyBox(page, makeParties(5)[0] as PartyFixture).click();
-    await tap(page, button(page, "Преглед"));
+    await tap(page, button(page, TO_REVIEW));
     await expect(heading(page, REVIEW_TITLE)).toBeVisible();
   });
 });
@@ -246,7 +248,7 @@ for (const viewport of [
     await tap(page, button(page, NEXT));
     const { W, H, screenWidth } = unitsOf(page);
     const title = await boxOf(heading(page));
-    const go = await boxOf(button(page, "Преглед"));
+    const go = await boxOf(button(page, TO_REVIEW));
     const prev = await boxOf(button(page, PREV));
     const next = await boxOf(button(page, NEXT));
     const list = await boxOf(page.getByRole("group", { name: TITLE }));
@@ -330,7 +332,7 @@ test.describe("circles wrap in a centred block", () => {
       const parties = makeParties(3, () => 60);
       await openBallot(page, { parties, peopleNumber: 60 });
       const preference = page.getByText(PREFERENCE, { exact: true });
-      const frameBottom = (await boxOf(button(page, "Преглед"))).y;
+      const frameBottom = (await boxOf(button(page, TO_REVIEW))).y;
       const heading0 = await boxOf(preference);
       /** Whether a point is drawn by this element: in view, not scrolled away or covered. */
       const drawnAt = (locator: typeof preference) =>
@@ -357,7 +359,7 @@ test.describe("circles wrap in a centred block", () => {
         expect(await drawnAt(circle(page, label)), `circle ${label} in view`).toBe(true);
       }
       expect(await drawnAt(preference)).toBe(true);
-      await tap(page, button(page, "Преглед"));
+      await tap(page, button(page, TO_REVIEW));
       await expect(heading(page, REVIEW_TITLE)).toBeVisible();
     });
   }

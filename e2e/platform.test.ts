@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { TO_REVIEW } from "../src/texts/ballot";
+import { AGAIN } from "../src/texts/receipt";
 import {
   boxOf,
   designUnits,
@@ -36,7 +38,7 @@ test("turning the phone re-lays an open ballot out in the new units and keeps it
     await expect
       .poll(async () => (await boxOf(numberBox(page, 4))).width, `${width}×${height}`)
       .toBeCloseTo(H(35), 0);
-    const go = await boxOf(button(page, "Преглед"));
+    const go = await boxOf(button(page, TO_REVIEW));
     expect(go.width).toBeCloseTo(W(150), 0);
     expect(go.height).toBeCloseTo(H(40), 0);
     await expect(numberBox(page, 4)).toHaveAttribute("aria-pressed", "true");
@@ -64,7 +66,8 @@ test("the data files are read once however many walk-throughs follow", async ({ 
   const reads: string[] = [];
   page.on("request", (request) => {
     const name = new URL(request.url()).pathname.split("/").pop() ?? "";
-    if (name.endsWith(".json") && !name.includes("manifest")) reads.push(name);
+    // Under a name of its content: data_12-<hash>.json.
+    if (name.endsWith(".json")) reads.push(name.replace(/-[\w-]{8}\.json$/, ".json"));
   });
   await page.goto("/");
   for (let walk = 0; walk < 2; walk++) {
@@ -75,7 +78,7 @@ test("the data files are read once however many walk-throughs follow", async ({ 
     await voter.markParty(page, 2);
     await voter.review(page);
     await voter.vote(page);
-    await tap(page, button(page, "Гласувай пак"));
+    await tap(page, button(page, AGAIN));
     await expectScreen(page, "welcome");
   }
   // Back by the platform's action too: the welcome window is the one made at start.
@@ -114,7 +117,7 @@ test("the filled button ripples, once for a double tap; the outlined one does no
   await voter.start(page);
   await voter.choose(page, 2);
   // With nothing marked, "Преглед" stays where it is, so its press feedback can be seen.
-  const review = button(page, "Преглед");
+  const review = button(page, TO_REVIEW);
   expect(await addedOnPress(page, review, () => review.tap())).toBe(1);
   await pauseBetweenTaps(page);
   const box = await boxOf(review);

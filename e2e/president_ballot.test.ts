@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { TO_REVIEW } from "../src/texts/ballot";
+import { REVIEW_TITLE } from "../src/texts/review";
 import {
   afterFrames,
   boxOf,
@@ -15,10 +17,10 @@ import {
   tap,
   unitsOf,
 } from "./support";
+import { HEADINGS, TO_PARTIES } from "./voter";
 
-const TITLE = "Избори за президент и вицепрезидент";
-const PARTIES_TITLE = "Избори за народни представители";
-const REVIEW_TITLE = "Преглед на избора";
+const TITLE = HEADINGS.pairs;
+const PARTIES_TITLE = HEADINGS.parties;
 
 type Ballot = {
   pairs?: PairFixture[];
@@ -69,8 +71,8 @@ async function expectForwardHeldBack(page: Page): Promise<void> {
 
 test.describe("the forward button", () => {
   const cases = [
-    { voteType: 0 as const, label: "Към избори за НС", leadsTo: PARTIES_TITLE },
-    { voteType: 1 as const, label: "Преглед", leadsTo: REVIEW_TITLE },
+    { voteType: 0 as const, label: TO_PARTIES, leadsTo: PARTIES_TITLE },
+    { voteType: 1 as const, label: TO_REVIEW, leadsTo: REVIEW_TITLE },
   ];
   for (const { voteType, label, leadsTo } of cases) {
     test(`vote type ${voteType}: "${label}" waits for a mark, then leads on`, async ({ page }) => {

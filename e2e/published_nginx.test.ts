@@ -1,29 +1,17 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import {
-  accessSync,
-  chmodSync,
-  constants,
-  copyFileSync,
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from "node:fs";
+import { cpSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { type IncomingHttpHeaders, request } from "node:http";
-import { createConnection, createServer } from "node:net";
-import { tmpdir } from "node:os";
-import { delimiter, extname, join, relative, resolve, sep } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { extname, join, relative, resolve, sep } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
+import { COMPRESSED_TYPES } from "../plugins/precompress";
+import { SELECTION_TITLE } from "../src/texts/selection";
+import { TRY } from "../src/texts/welcome";
 import { headersForPath, parseHeadersFile } from "./host_headers";
+import { Nginx, nginxOrSkip, readableByAll, siteConfig, siteFolder } from "./nginx";
 import { button, collectErrors } from "./support";
 
 // The build under test, as playwright.config.ts serves it with npm start's preview.
 const DIST = resolve(process.env.E2E_DIST ?? "dist");
-const INSTALL = "apt-get install nginx-light";
 
 const COMMON = {
   "x-content-type-options": "nosniff",
@@ -45,44 +33,44 @@ const CONTENT_TYPES: Record<string, RegExp> = {
   ".woff2": /^font\/woff2$/,
   ".txt": /^text\/plain$/,
 };
-const COMPRESSED = [".html", ".js", ".css", ".json", ".webmanifest", ".svg"];
 const HEADERS_COMPARED = [...Object.keys(COMMON), "content-security-policy", "cache-control"];
 
-function findNginx(): string | null {
-  const dirs = [...(process.env.PATH ?? "").split(delimiter), "/usr/sbin", "/usr/local/sbin"];
-  for (const dir of dirs) {
-    try {
-      accessSync(join(dir, "nginx"), constants.X_OK);
-      return join(dir, "nginx");
-    } catch {
-      // not here
-    }
-  }
-  return null;
-}
-
-const NGINX = findNginx();
-
-/** The published files, "/" separated, without the two the build writes for the host. */
-function publishedFiles(): string[] {
-  return readdirSync(DIST, { recursive: true, withFileTypes: true })
+/** The files of the build, "/" separated, as the build wrote them. */
+const builtFiles = () =>
+  readdirSync(DIST, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => `/${relative(DIST, join(entry.parentPath, entry.name)).split(sep).join("/")}`)
-    .filter((path) => path !== "/_headers" && path !== "/headers.conf");
-}
+    .map((entry) => `/${relative(DIST, join(entry.parentPath, entry.name)).split(sep).join("/")}`);
 
-type Answer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+/** The published files: without the compressed copies and what the build writes for the host. */
+const publishedFiles = () =>
+  builtFiles().filter((path) => !/\.(?:br|gz)$/.test(path) && path !== "/_headers");
 
-/** One GET, the path sent as written and the body as it came (no decompression). */
-function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+type Answer = {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** Every header's name, lower case, once for each time it was sent. */
+  names: string[];
+  body: Buffer;
+};
+
+/** One request, the path sent as written and the body as it came (no decompression). */
+function get(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  method = "GET",
+): Promise<Answer> {
   return new Promise((done, fail) => {
-    const sent = request({ host: "127.0.0.1", port, path, headers }, (response) => {
+    // A connection of its own: nginx may close one after an answer such as a 405.
+    const options = { host: "127.0.0.1", port, path, headers, method, agent: false };
+    const sent = request(options, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () =>
         done({
           status: response.statusCode ?? 0,
           headers: response.headers,
+          names: response.rawHeaders.filter((_, i) => i % 2 === 0).map((n) => n.toLowerCase()),
           body: Buffer.concat(chunks),
         }),
       );
@@ -97,118 +85,37 @@ function compared(headers: IncomingHttpHeaders | Record<string, string>): Record
   return Object.fromEntries(HEADERS_COMPARED.map((name) => [name, lower[name]]));
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => done(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
-function listening(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const socket = createConnection({ host: "127.0.0.1", port });
-    socket.on("connect", () => {
-      socket.end();
-      done(true);
-    });
-    socket.on("error", () => done(false));
-  });
-}
-
-/** deploy/nginx.conf with the address and the folder of this test; each edit must apply. */
-function siteConfig(dist: string, port: number): string {
-  let text = readFileSync("deploy/nginx.conf", "utf8");
-  const edits: [RegExp, string][] = [
-    [/^( *)listen 80;$/m, `$1listen 127.0.0.1:${port};`],
-    [/^ *listen \[::\]:80;\n/m, ""],
-    [/\/srv\/tavrelo\/dist/g, dist],
-  ];
-  for (const [pattern, replacement] of edits) {
-    expect(text, `deploy/nginx.conf: ${pattern}`).toMatch(pattern);
-    text = text.replace(pattern, replacement);
-  }
-  return text;
-}
-
-/** Everything readable by all, as the README asks of the published folder. */
-function readableByAll(path: string): void {
-  const stats = statSync(path);
-  chmodSync(path, stats.isDirectory() ? 0o755 : 0o644);
-  if (stats.isDirectory()) for (const name of readdirSync(path)) readableByAll(join(path, name));
-}
-
 test.describe("published with Debian's nginx and deploy/nginx.conf", () => {
   test.describe.configure({ mode: "default" });
 
-  let prefix = "";
-  let nginx: ChildProcess | undefined;
+  let folder = "";
+  let nginx: (Nginx & { port: number }) | undefined;
   let port = 0;
-  let log = "";
 
   test.beforeAll(async () => {
-    if (!NGINX) {
-      const missing = `nginx is not installed; to run the tests of the published site: ${INSTALL}`;
-      // A machine that is to check everything must not pass by leaving this out.
-      if (process.env.CI) throw new Error(missing);
-      console.warn(`Skipped: ${missing}`);
-      test.skip(true, missing);
-      return;
-    }
-    prefix = mkdtempSync(join(tmpdir(), "tavrelo-nginx-"));
-    const dist = join(prefix, "dist");
+    if (!nginxOrSkip((reason) => test.skip(true, reason))) return;
+    folder = siteFolder("published");
+    const dist = join(folder, "dist");
     cpSync(DIST, dist, { recursive: true });
-    readableByAll(prefix);
-    copyFileSync("/etc/nginx/mime.types", join(prefix, "mime.types"));
-    port = Number(process.env.E2E_NGINX_PORT) || (await freePort());
-    writeFileSync(join(prefix, "site.conf"), siteConfig(dist, port));
-    // Debian's http block, with every path of this run inside the prefix. As root, the workers
-    // run as www-data, as they do on a server.
-    writeFileSync(
-      join(prefix, "nginx.conf"),
-      `${process.getuid?.() === 0 ? "user www-data www-data;" : ""}
-worker_processes 1;
-pid ${prefix}/nginx.pid;
-error_log ${prefix}/error.log;
-events { worker_connections 64; }
-http {
-    sendfile on;
-    include mime.types;
-    default_type application/octet-stream;
-    access_log off;
-    gzip on;
-    client_body_temp_path ${prefix}/body;
-    proxy_temp_path ${prefix}/proxy;
-    fastcgi_temp_path ${prefix}/fastcgi;
-    uwsgi_temp_path ${prefix}/uwsgi;
-    scgi_temp_path ${prefix}/scgi;
-    include site.conf;
-}
-`,
+    readableByAll(dist);
+    nginx = await Nginx.start(
+      (at) => siteConfig("deploy/nginx.conf", at, { "/srv/tavrelo/dist": dist }),
+      Number(process.env.E2E_NGINX_PORT) || undefined,
     );
-    const args = ["-p", `${prefix}/`, "-c", "nginx.conf", "-e", `${prefix}/error.log`];
-    nginx = spawn(NGINX, [...args, "-g", "daemon off;"], { stdio: ["ignore", "pipe", "pipe"] });
-    nginx.stdout?.on("data", (chunk) => (log += chunk));
-    nginx.stderr?.on("data", (chunk) => (log += chunk));
-    for (let tries = 0; !(await listening(port)); tries++) {
-      if (nginx.exitCode !== null || tries > 50) {
-        const errors = readFileSync(join(prefix, "error.log"), { encoding: "utf8", flag: "a+" });
-        throw new Error(`nginx did not start:\n${log}${errors}`);
-      }
-      await new Promise((wait) => setTimeout(wait, 100));
-    }
+    port = nginx.port;
   });
 
   test.afterAll(async () => {
-    if (nginx && nginx.exitCode === null) {
-      const exited = new Promise((done) => nginx?.once("exit", done));
-      nginx.kill("SIGTERM");
-      await exited;
-    }
-    if (prefix) rmSync(prefix, { recursive: true, force: true });
+    await nginx?.stop();
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  test("the configuration reads nothing of the site: nginx -t passes with its folder missing", () => {
+    const config = siteConfig("deploy/nginx.conf", 80, {
+      "/srv/tavrelo/dist": "/nonexistent/dist",
+    });
+    expect(config).not.toMatch(/^\s*include\s+\/nonexistent/m);
+    expect(Nginx.check(config)).toBeNull();
   });
 
   test("every file is served with its headers, the same from nginx, _headers and npm start", async ({
@@ -240,7 +147,7 @@ http {
       const headers = compared(answer.headers);
       expect(headers, path).toEqual({
         ...COMMON,
-        "content-security-policy": `${meta}; frame-ancestors 'none'`,
+        "content-security-policy": "frame-ancestors 'none'",
         "cache-control": HASHED.test(path) ? IMMUTABLE : "no-cache",
       });
       expect(compared(headersForPath(rules, path.split("?")[0] ?? "")), `_headers ${path}`).toEqual(
@@ -278,6 +185,7 @@ http {
       "/assets/data_12.json/x",
       "/_headers",
       "/headers.conf",
+      "/.published.json",
     ]) {
       for (const [server, at] of [
         ["nginx", port],
@@ -300,14 +208,74 @@ http {
     }
   });
 
-  test("text is sent gzip-compressed, fonts and images as they are", async () => {
+  test("text is sent as the build compressed it, behind a proxy too; fonts and images as they are", async () => {
+    const built = new Set(builtFiles());
+    const text = publishedFiles().filter((path) => COMPRESSED_TYPES.includes(extname(path)));
+    // Every text file big enough to gain has its copies, of its own content: the page, its
+    // scripts, the data files.
+    for (const path of text) {
+      const content = readFileSync(join(DIST, path));
+      for (const [ending, decode] of [
+        [".br", brotliDecompressSync],
+        [".gz", gunzipSync],
+      ] as const) {
+        if (!built.has(path + ending)) continue;
+        expect(decode(readFileSync(join(DIST, path + ending))).equals(content), path + ending).toBe(
+          true,
+        );
+      }
+    }
+    for (const ending of [".br", ".gz"]) {
+      const missing = text.filter(
+        (p) => !built.has(p + ending) && statSync(join(DIST, p)).size > 256,
+      );
+      expect(missing, ending).toEqual([]);
+    }
+    const cases = [
+      { accepts: "gzip, deflate, br, zstd", encoding: "br" },
+      { accepts: "gzip, deflate", encoding: "gzip" },
+      { accepts: "gzip, deflate, br", via: "1.1 proxy.example", encoding: "br" },
+      { accepts: "gzip", via: "1.1 proxy.example", encoding: "gzip" },
+      { accepts: "", encoding: null },
+    ];
     for (const path of publishedFiles()) {
-      const answer = await get(port, path, { "Accept-Encoding": "gzip" });
-      const compressed = COMPRESSED.includes(extname(path));
-      expect(answer.headers["content-encoding"], path).toBe(compressed ? "gzip" : undefined);
-      if (!compressed) continue;
-      expect(answer.headers.vary, path).toMatch(/Accept-Encoding/);
-      expect(gunzipSync(answer.body).equals(readFileSync(join(DIST, path))), path).toBe(true);
+      for (const { accepts, via, encoding } of cases) {
+        const headers = {
+          ...(accepts && { "Accept-Encoding": accepts }),
+          ...(via && { Via: via }),
+        };
+        const answer = await get(port, path, headers);
+        const at = `${path} (${accepts || "nothing"}${via ? ", by a proxy" : ""})`;
+        const copy = encoding === "br" ? `${path}.br` : encoding === "gzip" ? `${path}.gz` : path;
+        const sent = text.includes(path) && built.has(copy) ? copy : path;
+        expect(answer.headers["content-encoding"], at).toBe(sent === path ? undefined : encoding);
+        expect(answer.body.equals(readFileSync(join(DIST, sent))), at).toBe(true);
+        if (text.includes(path)) expect(answer.headers.vary, at).toBe("Accept-Encoding");
+      }
+    }
+  });
+
+  test("each header is sent once, whatever the answer", async () => {
+    const IMMUTABLE_FILE = publishedFiles().find((path) => HASHED.test(path)) ?? "";
+    const { headers: first } = await get(port, IMMUTABLE_FILE);
+    const requests: [string, string, Record<string, string>, number][] = [
+      ["GET", "/", {}, 200],
+      ["HEAD", IMMUTABLE_FILE, {}, 200],
+      ["GET", IMMUTABLE_FILE, { "If-None-Match": String(first.etag) }, 304],
+      // A range past the end is answered whole: nginx would send every header twice in a 416.
+      ["GET", IMMUTABLE_FILE, { Range: "bytes=99999999-" }, 200],
+      ["GET", IMMUTABLE_FILE, { Range: "bytes=0-10" }, 200],
+      ["GET", IMMUTABLE_FILE, { "If-Match": '"other"' }, 412],
+      ["POST", "/", {}, 405],
+      ["GET", "/nope", {}, 404],
+    ];
+    for (const [method, path, headers, status] of requests) {
+      const answer = await get(port, path, headers, method);
+      const at = `${method} ${path} ${JSON.stringify(headers)}`;
+      expect(answer.status, at).toBe(status);
+      const twice = answer.names.filter((name, i) => answer.names.indexOf(name) !== i);
+      expect(twice, at).toEqual([]);
+      for (const name of HEADERS_COMPARED) expect(answer.names, at).toContain(name);
     }
   });
 
@@ -316,8 +284,8 @@ http {
     const messages: string[] = [];
     page.on("console", (message) => messages.push(message.text()));
     await page.goto(`http://127.0.0.1:${port}/`);
-    await button(page, "Изпробвай").click();
-    await expect(page.getByText("Посочете в кои избори ще гласувате")).toBeVisible();
+    await button(page, TRY).click();
+    await expect(page.getByText(SELECTION_TITLE)).toBeVisible();
     expect(errors).toEqual([]);
 
     // Every feature turned off that this Chromium has, and no other. Linux builds of Chromium

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
 import { makePairs, makeParties, partiesFile, presidentsFile, serveData, tap } from "./support";
 import { button, expectScreen, type Screen, TYPE_TEXTS, voter } from "./voter";
 
@@ -77,6 +78,6 @@ test("the confirmation stands in the safe area too", async ({ page }) => {
   await page.goto("/");
   await voter.start(page);
   await tap(page, button(page, TYPE_TEXTS[2]));
-  await tap(page, button(page, "Потвърждавам"));
+  await tap(page, button(page, CONFIRM_TYPE));
   await expectInSafeArea(page, "confirmation");
 });

@@ -1,3 +1,9 @@
+import { TO_REVIEW } from "../src/texts/ballot";
+import { CONFIRM, GO_BACK } from "../src/texts/confirmation";
+import { AGAIN } from "../src/texts/receipt";
+import { CAST, CHANGE } from "../src/texts/review";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { TRY } from "../src/texts/welcome";
 import { REPEAT_WINDOW_MS, SETTLE_PAUSE_MS } from "../src/toolkit/tap_guard";
 import type { Point, Tab } from "./engines/driver";
 import { type Control, expectScreen, find, lookAt, press, pressAndAgain } from "./engines/screen";
@@ -23,16 +29,16 @@ const entry = (number: number): Control => ({ startsWith: `${number} ` });
  * on neighbouring controls both act, and so do deliberate presses on one control.
  */
 export const SECOND_TAPS = {
-  start: { first: "Изпробвай", second: "same place", gaps: [360, 500, 700, 900, 1200] },
-  back: { first: "Връщане назад", second: "28 px lower", gaps: [120, 250, 700, 900, 1200] },
+  start: { first: TRY, second: "same place", gaps: [360, 500, 700, 900, 1200] },
+  back: { first: GO_BACK, second: "28 px lower", gaps: [120, 250, 700, 900, 1200] },
   reviewEdge: {
-    first: "Преглед",
+    first: TO_REVIEW,
     at: "lower edge",
     second: "same place",
     gaps: [380, 500, 700, 900, 1200],
   },
-  review: { first: "Преглед", second: "28 px lower", gaps: [120, 250, 700, 900, 1200] },
-  vote: { first: "Гласуване", second: "same place", gaps: [360, 450, 600, 700, 900, 1200] },
+  review: { first: TO_REVIEW, second: "28 px lower", gaps: [120, 250, 700, 900, 1200] },
+  vote: { first: CAST, second: "same place", gaps: [360, 450, 600, 700, 900, 1200] },
   boxes: { first: entry(5), second: { on: entry(6) }, gaps: [80, 250] },
   circles: { first: "101", second: { on: "102" }, gaps: [80, 250] },
   deliberate: { first: TYPE_TEXTS[2], second: "same place", gaps: [450] },
@@ -66,13 +72,13 @@ function watchPresses(): void {
   page.presses = presses;
   const name = (element: Element) =>
     (element.getAttribute("aria-label") ?? element.textContent ?? "").replace(/\s+/g, " ").trim();
-  addEventListener(
+  window.addEventListener(
     "mouseup",
     (event) =>
       presses.push({ time: event.timeStamp, detail: event.detail, reached: false, on: null }),
     true,
   );
-  addEventListener("click", (event) => {
+  window.addEventListener("click", (event) => {
     const press = presses[presses.length - 1];
     if (!press || event.detail === 0 || !(event.target instanceof Element)) return;
     const control = event.target.closest("button, [role='button']");
@@ -178,19 +184,19 @@ export async function walkWithSecondTaps(
       const pressed = await pressRow(SECOND_TAPS.deliberate);
       if (pressed) {
         const repeat = isRepeatOnOneControl(pressed.seen);
-        expect(await marked(), pressed.what).toEqual(repeat ? ["ИЗБОРИ"] : []);
+        expect(await marked(), pressed.what).toEqual(repeat ? [TYPE_TEXTS[2].split(" ")[0]] : []);
         if (!repeat) await press(tab, TYPE_TEXTS[2], how);
       }
-      await press(tab, "Потвърждавам", how);
+      await press(tab, CONFIRM_TYPE, how);
       await expectScreen(tab, HEADINGS.confirmation);
       return null;
     },
     changesScreen(SECOND_TAPS.back, HEADINGS.selection),
     async () => {
-      expect(await marked(), "the type stays marked").toEqual(["ИЗБОРИ"]);
-      await press(tab, "Потвърждавам", how);
+      expect(await marked(), "the type stays marked").toEqual([TYPE_TEXTS[2].split(" ")[0]]);
+      await press(tab, CONFIRM_TYPE, how);
       await expectScreen(tab, HEADINGS.confirmation);
-      await press(tab, "Потвърждам", how);
+      await press(tab, CONFIRM, how);
       await expectScreen(tab, HEADINGS.parties);
       // Quick presses on neighbours both act: the second's mark stands.
       for (const [row, marks] of [
@@ -208,14 +214,14 @@ export async function walkWithSecondTaps(
     },
     changesScreen(SECOND_TAPS.reviewEdge, HEADINGS.review),
     async () => {
-      await press(tab, "Промени избора", how);
+      await press(tab, CHANGE, how);
       await expectScreen(tab, HEADINGS.parties);
       return null;
     },
     changesScreen(SECOND_TAPS.review, HEADINGS.review),
     changesScreen(SECOND_TAPS.vote, HEADINGS.receipt),
     async () => {
-      await press(tab, "Гласувай пак", how);
+      await press(tab, AGAIN, how);
       await expectScreen(tab, HEADINGS.welcome);
       return null;
     },

@@ -1,4 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { TURN_UPRIGHT } from "../src/texts/app";
+import { NEXT_PAGE, PREVIOUS_PAGE, TO_REVIEW } from "../src/texts/ballot";
+import { TRY } from "../src/texts/welcome";
 import { drawnAt, expectColour, inkOf } from "./drawn";
 import {
   boxOf,
@@ -14,7 +17,7 @@ import {
 } from "./support";
 import { button, expectScreen, heading, numberBox, voter } from "./voter";
 
-const NOTICE = "Завъртете телефона вертикално.";
+const NOTICE = TURN_UPRIGHT;
 
 function notice(page: Page) {
   return page.getByText(NOTICE, { exact: true });
@@ -72,23 +75,23 @@ for (const [width, height] of [
     await voter.forward(page);
     await voter.markParty(page, 5);
     await voter.prefer(page, 102);
-    await button(page, "Следваща стр.").click();
-    await expect(button(page, "Следваща стр.")).toBeFocused();
+    await button(page, NEXT_PAGE).click();
+    await expect(button(page, NEXT_PAGE)).toBeFocused();
 
     await page.setViewportSize({ width, height });
     await expectNotice(page, width, height);
     // A tap on the notice, where the forward button lies beneath it, reaches nothing.
-    const forward = await boxOf(page.getByText("Преглед", { exact: true }));
+    const forward = await boxOf(page.getByText(TO_REVIEW, { exact: true }));
     await page.mouse.click(forward.x + forward.width / 2, forward.y + forward.height / 2);
 
     await page.setViewportSize({ width: height, height: width });
     await expect(notice(page)).toBeHidden();
     // Focus is where it was: a keyboard voter goes on from there.
-    await expect(button(page, "Следваща стр.")).toBeFocused();
+    await expect(button(page, NEXT_PAGE)).toBeFocused();
     await expectScreen(page, "parties");
     await expect(numberBox(page, 14)).toBeVisible();
     await expect(button(page, "102")).toHaveAttribute("aria-pressed", "true");
-    await button(page, "Предишна стр.").click();
+    await button(page, PREVIOUS_PAGE).click();
     await expect(numberBox(page, 5)).toHaveAttribute("aria-pressed", "true");
     await voter.forward(page);
     await expect(page.getByText("3. Двойка 3")).toBeVisible();
@@ -98,11 +101,13 @@ for (const [width, height] of [
 
 test("the page's own drawing is covered too, before any script has run", async ({ page }) => {
   await page.setViewportSize({ width: 640, height: 360 });
-  await page.route("**/*.js", (route) => route.abort());
-  await page.goto("/");
+  // Held, never answered.
+  await page.route("**/*.js", () => new Promise(() => {}));
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.getByText(TRY, { exact: true })).toBeAttached();
   await page.evaluate(() => document.fonts.ready);
   await expectNotice(page, 640, 360);
-  await expect(page.getByText("Изпробвай", { exact: true })).toBeHidden();
+  await expect(page.getByText(TRY, { exact: true })).toBeHidden();
 });
 
 for (const [width, height] of [
@@ -115,7 +120,7 @@ for (const [width, height] of [
     await page.goto("/");
     await expect(heading(page, "welcome")).toBeVisible();
     await expect(notice(page)).toBeHidden();
-    const start = await boxOf(button(page, "Изпробвай"));
+    const start = await boxOf(button(page, TRY));
     expect(start.width).toBeCloseTo(designUnits(width, height).W(300), 0);
   });
 }

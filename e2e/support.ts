@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { NEXT_PAGE, PREVIOUS_PAGE } from "../src/texts/ballot";
 import { pressTwiceByProtocol } from "./cdp_input";
 import { button, REPEAT_WAIT_MS, tap, type VoteType, voter, waitOutLastTap } from "./voter";
 
@@ -41,6 +42,14 @@ export {
   realisticParties,
 } from "../fixtures/ballot_files";
 
+/**
+ * The addresses of a ballot file (its name, such as "data_12.json") as the built app reads it:
+ * under a name of its content, in static/.
+ */
+export function ballotFileRoute(file: string): string {
+  return `**/static/${file.replace(/\.json$/, "")}-*.json`;
+}
+
 export type DataFiles = {
   /** The text of assets/data_12.json, an object to serialise, or an HTTP status to answer with. */
   parties?: string | object | number;
@@ -58,8 +67,8 @@ export async function serveData(
   release?: Promise<unknown>,
 ): Promise<void> {
   const routes: [string, DataFiles["parties"]][] = [
-    ["**/assets/data_12.json", files.parties],
-    ["**/assets/presidents.json", files.presidents],
+    [ballotFileRoute("data_12.json"), files.parties],
+    [ballotFileRoute("presidents.json"), files.presidents],
   ];
   for (const [pattern, body] of routes) {
     if (body === undefined) continue;
@@ -76,6 +85,35 @@ export async function serveData(
       );
     });
   }
+}
+
+/**
+ * Makes the requests for `files` fail while `failing()` holds: with the network down, they and
+ * the page's look at the server (a HEAD of the page itself) find none; gone from the server,
+ * they are 404s while it answers. Counts the page's loads.
+ */
+export async function failFetches(
+  page: Page,
+  how: "no network" | "gone",
+  files: string,
+  failing: () => boolean,
+): Promise<{ loads: () => number }> {
+  let loads = 0;
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads++;
+  });
+  await page.route(files, (route) => {
+    if (!failing()) return route.continue();
+    return how === "no network"
+      ? route.abort("internetdisconnected")
+      : route.fulfill({ status: 404, body: "" });
+  });
+  await page.route("**/", (route) =>
+    failing() && how === "no network" && route.request().method() === "HEAD"
+      ? route.abort("internetdisconnected")
+      : route.fallback(),
+  );
+  return { loads: () => loads };
 }
 
 /** Collects console errors and uncaught errors of a page. */
@@ -155,8 +193,8 @@ export async function boxOf(
   throw new Error("element has no box");
 }
 
-export const PREV = "Предишна стр.";
-export const NEXT = "Следваща стр.";
+export const PREV = PREVIOUS_PAGE;
+export const NEXT = NEXT_PAGE;
 
 /** The numbers from `from` to `to`, as the number boxes show them. */
 export function numbers(from: number, to: number): string[] {

@@ -1,22 +1,52 @@
 import { type ElementHandle, expect, type Locator, type Page } from "@playwright/test";
+import { ELECTION_14_11_2021 } from "../src/model/election";
+import { RouteNames } from "../src/model/route_names";
+import { walkThroughOf } from "../src/model/walk_through";
+import { TO_REVIEW } from "../src/texts/ballot";
+import { CONFIRM, CONFIRMATION_TITLE } from "../src/texts/confirmation";
+import { AGAIN, RECEIPT_TITLE } from "../src/texts/receipt";
+import { REVIEW_TITLE } from "../src/texts/review";
+import { SELECTION_TITLE } from "../src/texts/selection";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { SIMULATOR, TRY } from "../src/texts/welcome";
 import { SETTLE_PAUSE_MS } from "../src/toolkit/tap_guard";
 
+const [PAIRS, PARTIES] = ELECTION_14_11_2021.contests;
+
+/** The screens of the walk from the review to the receipt, the receipt left out. */
+const CASTING = (() => {
+  const steps = walkThroughOf(ELECTION_14_11_2021).stepsOf(0);
+  return steps.slice(
+    steps.findIndex((step) => step.route === RouteNames.review),
+    -1,
+  );
+})();
+
+/** The day of 14.11.2021, as the welcome, selection and review screens name it. */
+export const DAY = ELECTION_14_11_2021.day;
+export const WELCOME_TITLE = `${DAY}\n${SIMULATOR}`;
+
 /** The election types, in the order the selection screen shows them. */
-export const TYPE_TEXTS = [
-  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-  "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ",
-  "ИЗБОРИ ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
-] as const;
+export const TYPE_TEXTS = ELECTION_14_11_2021.voteTypes.map((type) => type.text) as [
+  string,
+  string,
+  string,
+];
 export type VoteType = 0 | 1 | 2;
 
+/** The forward button of the presidential ballot while the parliamentary one follows. */
+export const TO_PARTIES = PARTIES?.next ?? "";
+/** Either forward button of a ballot. */
+export const FORWARD = new RegExp(`^(${TO_REVIEW}|${TO_PARTIES})$`);
+
 export const HEADINGS = {
-  welcome: /Симулатор/,
-  selection: "Посочете в кои избори ще гласувате",
-  confirmation: "Вие избрахте да гласувате в:",
-  pairs: "Избори за президент и вицепрезидент",
-  parties: "Избори за народни представители",
-  review: "Преглед на избора",
-  receipt: "Разписката е готова",
+  welcome: new RegExp(SIMULATOR),
+  selection: SELECTION_TITLE,
+  confirmation: CONFIRMATION_TITLE,
+  pairs: PAIRS?.title ?? "",
+  parties: PARTIES?.title ?? "",
+  review: REVIEW_TITLE,
+  receipt: RECEIPT_TITLE,
 } as const;
 export type Screen = keyof typeof HEADINGS;
 
@@ -182,15 +212,15 @@ export function makeVoter({ hurried = false, patience = 5_000 }: VoterOptions = 
     tap(page, control, { force: hurried, timeout: patience });
   const voter = {
     async start(page: Page): Promise<void> {
-      await press(page, button(page, "Изпробвай"));
+      await press(page, button(page, TRY));
       await expectScreenSoon(page, "selection");
     },
     /** From the selection to the first ballot of the vote type. */
     async choose(page: Page, voteType: VoteType): Promise<void> {
       await press(page, button(page, TYPE_TEXTS[voteType]));
-      await press(page, button(page, "Потвърждавам"));
+      await press(page, button(page, CONFIRM_TYPE));
       await expectScreenSoon(page, "confirmation");
-      await press(page, button(page, "Потвърждам"));
+      await press(page, button(page, CONFIRM));
       await expectScreenSoon(page, voteType === 2 ? "parties" : "pairs");
     },
     async markPair(page: Page, number: number): Promise<void> {
@@ -204,7 +234,7 @@ export function makeVoter({ hurried = false, patience = 5_000 }: VoterOptions = 
     },
     /** The forward button of the ballot shown. */
     async forward(page: Page): Promise<void> {
-      await press(page, button(page, /^(Преглед|Към избори за НС)$/));
+      await press(page, button(page, FORWARD));
     },
     /** Onwards from the ballot shown, through the next one if the vote type has it, to the review. */
     async review(page: Page): Promise<void> {
@@ -214,13 +244,14 @@ export function makeVoter({ hurried = false, patience = 5_000 }: VoterOptions = 
       }
       await expectScreenSoon(page, "review");
     },
+    /** From the review, through whatever screens the walk has before the receipt. */
     async vote(page: Page): Promise<void> {
-      await press(page, button(page, "Гласуване"));
+      for (const step of CASTING) await press(page, button(page, step.forward));
       await expectScreenSoon(page, "receipt");
     },
     /** From the receipt back to the welcome window. */
     async again(page: Page): Promise<void> {
-      await press(page, button(page, "Гласувай пак"));
+      await press(page, button(page, AGAIN));
       await expectScreenSoon(page, "welcome");
     },
     /** A whole walk-through of a vote type, from the welcome window back to it. */

@@ -1,4 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { NEXT_PAGE, TO_REVIEW } from "../src/texts/ballot";
+import { CONFIRM } from "../src/texts/confirmation";
+import { AGAIN, RECEIPT_TITLE, TWO_RECEIPTS } from "../src/texts/receipt";
+import { CAST, CHANGE, REVIEW_TITLE, SUMMARY } from "../src/texts/review";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { TRY } from "../src/texts/welcome";
 import {
   boxOf,
   button,
@@ -14,7 +20,7 @@ import {
   tap,
   unitsOf,
 } from "./support";
-import { voter } from "./voter";
+import { HEADINGS, TO_PARTIES, voter } from "./voter";
 
 // Candidates' own numbers (1000 + 10 × party + position) differ from their circles' labels.
 const PARTIES = makeParties(27, () => 6);
@@ -27,7 +33,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-const review = (page: Page) => page.getByRole("region", { name: "Вашият избор" });
+const review = (page: Page) => page.getByRole("region", { name: SUMMARY });
 
 async function markPair(page: Page, number: number) {
   await tap(page, page.getByRole("button", { name: new RegExp(`^${number} Двойка ${number}\\b`) }));
@@ -38,12 +44,12 @@ async function markParty(page: Page, number: number) {
 }
 
 async function expectOnReview(page: Page) {
-  await expect(page.getByRole("heading", { name: "Преглед на избора" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: REVIEW_TITLE })).toBeVisible();
 }
 
 async function expectOnWelcome(page: Page) {
-  await expect(button(page, "Изпробвай")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "Преглед на избора" })).toHaveCount(0);
+  await expect(button(page, TRY)).toBeVisible();
+  await expect(page.getByRole("heading", { name: REVIEW_TITLE })).toHaveCount(0);
   await expect(page.getByRole("button")).toHaveCount(1);
 }
 
@@ -51,27 +57,22 @@ const WALKS = [
   {
     voteType: 0 as const,
     sections: [
-      "Избори за президент и вицепрезидент",
+      HEADINGS.pairs,
       "2. Двойка 2",
       "Президент 2",
       " Вицепрезидент 2",
-      "Избори за народни представители",
+      HEADINGS.parties,
       "15. Партия 15",
       "1152. Кандидат 15-3",
     ],
   },
   {
     voteType: 1 as const,
-    sections: [
-      "Избори за президент и вицепрезидент",
-      "2. Двойка 2",
-      "Президент 2",
-      " Вицепрезидент 2",
-    ],
+    sections: [HEADINGS.pairs, "2. Двойка 2", "Президент 2", " Вицепрезидент 2"],
   },
   {
     voteType: 2 as const,
-    sections: ["Избори за народни представители", "15. Партия 15", "1152. Кандидат 15-3"],
+    sections: [HEADINGS.parties, "15. Партия 15", "1152. Кандидат 15-3"],
   },
 ];
 
@@ -82,16 +83,16 @@ for (const { voteType, sections } of WALKS) {
 
     const ballots = async () => {
       if (voteType !== 2) {
-        await expect(page.getByText("Избори за президент и вицепрезидент")).toBeVisible();
+        await expect(page.getByText(HEADINGS.pairs)).toBeVisible();
         await markPair(page, 2);
-        await tap(page, button(page, voteType === 1 ? "Преглед" : "Към избори за НС"));
+        await tap(page, button(page, voteType === 1 ? TO_REVIEW : TO_PARTIES));
       }
       if (voteType !== 1) {
-        await expect(page.getByText("Избори за народни представители")).toBeVisible();
-        await tap(page, button(page, "Следваща стр."));
+        await expect(page.getByText(HEADINGS.parties)).toBeVisible();
+        await tap(page, button(page, NEXT_PAGE));
         await markParty(page, 15);
         await tap(page, button(page, "103"));
-        await tap(page, button(page, "Преглед"));
+        await tap(page, button(page, TO_REVIEW));
       }
       await expectOnReview(page);
     };
@@ -103,13 +104,13 @@ for (const { voteType, sections } of WALKS) {
     expect(lines).toEqual(sections);
 
     // Back to the ballots: every mark is kept, and the ballots open on the pages shown last.
-    await tap(page, button(page, "Промени избора"));
+    await tap(page, button(page, CHANGE));
     if (voteType !== 2) {
       await expect(page.getByRole("button", { name: /^2 Двойка 2\b/ })).toHaveAttribute(
         "aria-pressed",
         "true",
       );
-      await tap(page, button(page, voteType === 1 ? "Преглед" : "Към избори за НС"));
+      await tap(page, button(page, voteType === 1 ? TO_REVIEW : TO_PARTIES));
     }
     if (voteType !== 1) {
       await expect(page.getByRole("button", { name: "15 Партия 15", exact: true })).toHaveAttribute(
@@ -117,7 +118,7 @@ for (const { voteType, sections } of WALKS) {
         "true",
       );
       await expect(button(page, "103")).toHaveAttribute("aria-pressed", "true");
-      await tap(page, button(page, "Преглед"));
+      await tap(page, button(page, TO_REVIEW));
     }
     await expectOnReview(page);
     expect(
@@ -126,9 +127,9 @@ for (const { voteType, sections } of WALKS) {
         .evaluateAll((nodes) => nodes.map((node) => node.textContent)),
     ).toEqual(sections);
 
-    await tap(page, button(page, "Гласуване"));
-    await expect(page.getByRole("heading", { name: "Разписката е готова" })).toBeVisible();
-    await tap(page, button(page, "Гласувай пак"));
+    await tap(page, button(page, CAST));
+    await expect(page.getByRole("heading", { name: RECEIPT_TITLE })).toBeVisible();
+    await tap(page, button(page, AGAIN));
     await expectOnWelcome(page);
 
     // A new walk-through starts cleared, on the first pages.
@@ -155,26 +156,26 @@ test("the platform back action from every screen of a walk-through shows the wel
     async () => {},
     async (p) => {
       await tap(p, button(p, TYPE_TEXTS[0]));
-      await tap(p, button(p, "Потвърждавам"));
+      await tap(p, button(p, CONFIRM_TYPE));
     },
     async (p) => {
-      await tap(p, button(p, "Потвърждам"));
+      await tap(p, button(p, CONFIRM));
     },
     async (p) => {
       await markPair(p, 1);
-      await tap(p, button(p, "Към избори за НС"));
+      await tap(p, button(p, TO_PARTIES));
     },
     async (p) => {
       await markParty(p, 1);
-      await tap(p, button(p, "Преглед"));
+      await tap(p, button(p, TO_REVIEW));
     },
     async (p) => {
-      await tap(p, button(p, "Гласуване"));
+      await tap(p, button(p, CAST));
     },
   ];
   for (let depth = 0; depth < steps.length; depth++) {
     await page.goto("/");
-    await tap(page, button(page, "Изпробвай"));
+    await tap(page, button(page, TRY));
     for (const step of steps.slice(0, depth + 1)) await step(page);
     await page.goBack();
     await expectOnWelcome(page);
@@ -189,12 +190,12 @@ test("many replacing moves and then one back still land on the welcome window", 
 }) => {
   await confirmType(page, 0);
   for (let i = 0; i < 10; i++) {
-    await button(page, "Преглед").or(button(page, "Към избори за НС")).waitFor();
+    await button(page, TO_REVIEW).or(button(page, TO_PARTIES)).waitFor();
     await markPair(page, 1);
-    await tap(page, button(page, "Към избори за НС"));
+    await tap(page, button(page, TO_PARTIES));
     await markParty(page, 1);
-    await tap(page, button(page, "Преглед"));
-    await tap(page, button(page, "Промени избора"));
+    await tap(page, button(page, TO_REVIEW));
+    await tap(page, button(page, CHANGE));
   }
   await page.goBack();
   await expectOnWelcome(page);
@@ -235,10 +236,10 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await confirmType(page, 1);
     await markPair(page, 1);
-    await tap(page, button(page, "Преглед"));
-    await tap(page, button(page, "Гласуване"));
+    await tap(page, button(page, TO_REVIEW));
+    await tap(page, button(page, CAST));
     const { W, H, screenHeight } = unitsOf(page);
-    const again = await boxOf(button(page, "Гласувай пак"));
+    const again = await boxOf(button(page, AGAIN));
     expect(again.width).toBeCloseTo(W(200), 1);
     expect(again.height).toBeCloseTo(H(50), 1);
     // The button stands at the bottom of the box, which is centred on the page.
@@ -247,10 +248,10 @@ for (const viewport of [
     const icon = page.locator("svg").first();
     expect((await boxOf(icon)).width).toBeCloseTo(H(150), 1);
     expect(await icon.locator("path").evaluate((e) => getComputedStyle(e).fill)).toBe(LIGHT_BLUE);
-    const heading = page.getByRole("heading", { name: "Разписката е готова" });
+    const heading = page.getByRole("heading", { name: RECEIPT_TITLE });
     const headingSize = await heading.evaluate((e) => getComputedStyle(e).fontSize);
     expect(Number.parseFloat(headingSize)).toBeCloseTo(W(26), 1);
-    const instructions = page.getByText(/^Машината разпечатва/);
+    const instructions = page.getByText(TWO_RECEIPTS, { exact: true });
     const lines = await instructions.evaluate((e) => {
       const lineHeight = Number.parseFloat(getComputedStyle(e).lineHeight);
       return Math.round(e.getBoundingClientRect().height / lineHeight);

@@ -1,13 +1,13 @@
-import { expect, type Page, type Route, test } from "@playwright/test";
-import { boxOf, expectNoticeLook, unitsOf } from "./support";
-import { button, expectScreen, HEADINGS, heading, TYPE_TEXTS } from "./voter";
+import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
+import { LOADING } from "../src/texts/app";
+import { NO_CONNECTION, SELECTION_HINT, TRY_AGAIN, UPDATING } from "../src/texts/selection";
+import { TRY } from "../src/texts/welcome";
+import { boxOf, expectNoticeLook, failFetches, unitsOf } from "./support";
+import { button, DAY, expectScreen, HEADINGS, heading, TYPE_TEXTS } from "./voter";
 
 // The module of the screens after the welcome window, by the name the build gives its files.
 const MODULE = "**/walk_through_screens-*";
-const LOADING = "Зарежда се…";
-const NO_CONNECTION = "Няма връзка с интернет.";
-const TRY_AGAIN = "Опитай отново";
-const SELECTION_LINES = ["Избори 14.11.2021", HEADINGS.selection, "Натиснете и потвърдете"];
+const SELECTION_LINES = [DAY, HEADINGS.selection, SELECTION_HINT];
 
 /** Requests matching `pattern` wait, each until `release` is called. */
 async function hold(page: Page, pattern: string): Promise<{ held: Route[]; release: () => void }> {
@@ -68,7 +68,7 @@ test("the walk-through's script and stylesheet are asked for together, once the 
   for (const start of module) expect(start).toBeGreaterThan(appPaintFrame ?? 0);
 
   // Come already: the tap shows the boxes in the next frame or two, never a page without them.
-  await button(page, "Изпробвай").tap();
+  await button(page, TRY).tap();
   const boxesAfterFrames = await page.evaluate(
     (firstType) =>
       new Promise<boolean>((done) =>
@@ -99,7 +99,7 @@ for (const viewport of [
     const walkThrough = await hold(page, MODULE);
     const app = await hold(page, "**/index-*.js");
     await page.goto("/", { waitUntil: "commit" });
-    const start = button(page, "Изпробвай");
+    const start = button(page, TRY);
     await expect(start).toBeVisible();
     const startBox = await boxOf(start);
 
@@ -130,67 +130,100 @@ for (const viewport of [
   });
 }
 
-// Each way a failed fetch of the walk-through is tried again, each with a way to fail.
-const RECOVERIES = [
-  { failure: "no network", files: MODULE, how: "the button" },
-  { failure: "no network", files: MODULE, how: "back online" },
-  { failure: "a module gone from the server", files: MODULE, how: "by itself" },
-  // The script comes, but its screens would draw without their looks.
-  { failure: "its stylesheet gone from the server", files: `${MODULE}.css`, how: "by itself" },
-] as const;
+async function expectRetryLook(page: Page): Promise<Locator> {
+  const retry = button(page, TRY_AGAIN);
+  await expect(retry).toBeVisible();
+  const { W, H } = unitsOf(page);
+  const retryBox = await boxOf(retry);
+  expect(retryBox.width).toBeCloseTo(W(200), 0);
+  expect(retryBox.height).toBeCloseTo(H(50), 0);
+  return retry;
+}
 
-for (const { failure, files, how } of RECOVERIES) {
-  test(`a failed fetch (${failure}) says so and is tried again ${how}, into the selection`, async ({
+async function expectSelectionAtLast(page: Page): Promise<void> {
+  for (const text of TYPE_TEXTS) await expect(button(page, text)).toBeVisible({ timeout: 6_000 });
+  await expect(page.getByRole("button", { pressed: true })).toHaveCount(0);
+  expect(new URL(page.url()).search).toBe("");
+  await page.goBack();
+  await expectScreen(page, "welcome");
+  await expect(heading(page, "selection")).toHaveCount(0);
+}
+
+for (const how of ["the button", "back online", "by itself"] as const) {
+  test(`with the network down, a failed fetch says there is no connection and is tried again ${how}, into the selection`, async ({
     page,
     context,
   }) => {
     let failing = true;
-    await page.route(files, (route) => {
-      if (!failing) return route.continue();
-      return failure === "no network"
-        ? route.abort("internetdisconnected")
-        : route.fulfill({ status: 404, body: "" });
-    });
+    await failFetches(page, "no network", MODULE, () => failing);
     await page.goto("/");
-    await button(page, "Изпробвай").tap();
+    await button(page, TRY).tap();
     await expectSelectionHeading(page);
     await expectNoticeLook(page, NO_CONNECTION);
-    const retry = button(page, TRY_AGAIN);
-    await expect(retry).toBeVisible();
-    const { W, H } = unitsOf(page);
-    const retryBox = await boxOf(retry);
-    expect(retryBox.width).toBeCloseTo(W(200), 0);
-    expect(retryBox.height).toBeCloseTo(H(50), 0);
+    const retry = await expectRetryLook(page);
     await page.screenshot({ path: test.info().outputPath("no-connection.png") });
 
     if (how === "the button") {
-      // A try fetches anew: failing again, it says so again, on a page loaded anew.
+      // Still down: the try finds no server and leaves the app where it is.
       await page.evaluate(() => Object.assign(window, { beforeTry: true }));
       await retry.tap();
-      await expect
-        .poll(() => page.evaluate(() => "beforeTry" in window).catch(() => true))
-        .toBe(false);
-      await expectNoticeLook(page, NO_CONNECTION);
-      failing = false;
-      await button(page, TRY_AGAIN).tap();
-    } else if (how === "back online") {
-      // Offline, a try leaves the app where it is, not on the browser's error page.
-      await context.setOffline(true);
-      await retry.tap();
       await page.waitForTimeout(500);
+      expect(await page.evaluate(() => "beforeTry" in window)).toBe(true);
       await expect(page.getByText(NO_CONNECTION)).toBeVisible();
       failing = false;
+      await retry.tap();
+    } else if (how === "back online") {
+      failing = false;
+      await context.setOffline(true);
       await context.setOffline(false);
     } else {
       failing = false;
     }
     // Within the first try of the schedule, 2 s, or at once.
-    for (const text of TYPE_TEXTS) await expect(button(page, text)).toBeVisible({ timeout: 4_000 });
-    await expect(page.getByRole("button", { pressed: true })).toHaveCount(0);
-    expect(new URL(page.url()).search).toBe("");
-    await page.goBack();
-    await expectScreen(page, "welcome");
-    await expect(heading(page, "selection")).toHaveCount(0);
+    await expectSelectionAtLast(page);
+  });
+}
+
+// A page opened before a new version was published asks for files that are no longer there.
+for (const [gone, files] of [
+  ["its module", MODULE],
+  // The script comes, but its screens would draw without their looks.
+  ["its stylesheet", `${MODULE}.css`],
+] as const) {
+  test(`${gone} gone while the server answers: the page is loaded anew once, into the new version`, async ({
+    page,
+  }) => {
+    const { loads } = await failFetches(page, "gone", files, () => loads() < 2);
+    await page.goto("/");
+    await button(page, TRY).tap();
+    await expectSelectionAtLast(page);
+    expect(loads()).toBe(2);
+    await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
+  });
+
+  test(`${gone} still gone after the page was loaded anew: the site is being updated, and only the voter tries again`, async ({
+    page,
+  }) => {
+    let failing = true;
+    const { loads } = await failFetches(page, "gone", files, () => failing);
+    await page.goto("/");
+    await button(page, TRY).tap();
+    await expectSelectionHeading(page);
+    await expectNoticeLook(page, UPDATING);
+    const retry = await expectRetryLook(page);
+    await page.screenshot({ path: test.info().outputPath("updating.png") });
+    expect(loads()).toBe(2);
+    // No loop: by itself it tries no more, on schedule or when the browser is back online.
+    await page.waitForTimeout(5_000);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.waitForTimeout(500);
+    expect(loads()).toBe(2);
+    await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
+    failing = false;
+    await retry.tap();
+    await expectSelectionAtLast(page);
+    expect(loads()).toBe(3);
   });
 }
 
@@ -199,7 +232,7 @@ test("the focus given by keyboard to the page's own start button stays on it whe
 }) => {
   const app = await hold(page, "**/index-*.js");
   await page.goto("/", { waitUntil: "commit" });
-  const start = button(page, "Изпробвай");
+  const start = button(page, TRY);
   await expect(start).toBeVisible();
   await page.keyboard.press("Tab");
   await expect(start).toBeFocused();

@@ -1,4 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { CONFIRM, CONFIRMATION_HINT, CONFIRMATION_TITLE, GO_BACK } from "../src/texts/confirmation";
+import { SELECTION_HINT, SELECTION_TITLE } from "../src/texts/selection";
+import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
+import { DISCLAIMER, TRY } from "../src/texts/welcome";
 import { drawnAt, expectColour, inkOf } from "./drawn";
 import {
   afterFrames,
@@ -13,21 +17,17 @@ import {
   unitsOf,
   WHITE,
 } from "./support";
+import { DAY, WELCOME_TITLE } from "./voter";
 
 const VIEWPORTS = [
   { width: 360, height: 640 },
   { width: 414, height: 896 },
 ];
 
-const TITLE = "Избори 14.11.2021\nСимулатор";
-const DISCLAIMER = [
-  "Системата е създадена изцяло с идеята да покаже на хората процеса при Tavrelo.",
-  "Системата НЯМА за цел да агитира или подкрепя дадена политическа партия.",
-  "Системата НЯМА НИЩО ОБЩО с изборите и Централната избирателна комисия",
-];
-const SELECTION_HEADING = "Посочете в кои избори ще гласувате";
-const CONFIRMATION_HEADING = "Вие избрахте да гласувате в:";
-const CONFIRMATION_PROMPT = "Потвърдете своя избор или се върнете назад";
+const TITLE = WELCOME_TITLE;
+const SELECTION_HEADING = SELECTION_TITLE;
+const CONFIRMATION_HEADING = CONFIRMATION_TITLE;
+const CONFIRMATION_PROMPT = CONFIRMATION_HINT;
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -104,7 +104,7 @@ async function expectPressed(page: Page, chosen: number | null): Promise<void> {
 async function expectWelcomeOnly(page: Page): Promise<void> {
   await expect(welcomeTitle(page)).toBeVisible();
   await expect(page.getByRole("heading")).toHaveCount(1);
-  await expect(page.getByRole("button")).toHaveText(["Изпробвай"]);
+  await expect(page.getByRole("button")).toHaveText([TRY]);
   await expect(page.getByText(SELECTION_HEADING)).toHaveCount(0);
   await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
 }
@@ -120,7 +120,7 @@ async function expectBackAndForwardShowWelcome(page: Page): Promise<void> {
 
 async function start(page: Page): Promise<void> {
   await pauseBetweenTaps(page);
-  await button(page, "Изпробвай").tap();
+  await button(page, TRY).tap();
   await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
   // Geometry is measured once the opening transition has come to rest.
   await page.evaluate(async () => {
@@ -129,7 +129,7 @@ async function start(page: Page): Promise<void> {
 }
 
 async function confirmSelection(page: Page, text: string): Promise<void> {
-  await button(page, "Потвърждавам").tap();
+  await button(page, CONFIRM_TYPE).tap();
   await expect(page.getByRole("heading", { name: CONFIRMATION_HEADING })).toBeVisible();
   await expect(page.getByText(text, { exact: true })).toBeVisible();
 }
@@ -174,12 +174,12 @@ for (const viewport of VIEWPORTS) {
       expect(disclaimerBox.x).toBeCloseTo(0, 1);
       expect(disclaimerBox.width).toBeCloseTo(viewport.width, 1);
 
-      await expect(page.getByRole("button")).toHaveText(["Изпробвай"]);
-      const startButton = button(page, "Изпробвай");
+      await expect(page.getByRole("button")).toHaveText([TRY]);
+      const startButton = button(page, TRY);
       const startBox = await boxOf(startButton);
       expectSize(startBox, W(300), H(100));
       expect(await drawnAt(page, startBox.x + 10, startBox.y + startBox.height / 2)).toBe(NAVY);
-      const label = startButton.getByText("Изпробвай", { exact: true });
+      const label = startButton.getByText(TRY, { exact: true });
       expectColour(await inkOf(label), WHITE);
       // A label that fits keeps its size exactly.
       expect(await px(label, "font-size")).toBeCloseTo(H(50) - W(3), 3);
@@ -205,7 +205,7 @@ for (const viewport of VIEWPORTS) {
       await start(page);
       await fontsReady(page);
       // The welcome window below is out of sight and out of the accessibility tree.
-      await expect(button(page, "Изпробвай")).toHaveCount(0);
+      await expect(button(page, TRY)).toHaveCount(0);
       await expect(welcomeTitle(page)).toHaveCount(0);
 
       // The content box, centred in the window.
@@ -214,9 +214,9 @@ for (const viewport of VIEWPORTS) {
       const bottom = (viewport.height + screenHeight) / 2;
 
       const heading: [string, number, string][] = [
-        ["Избори 14.11.2021", W(16), "600"],
+        [DAY, W(16), "600"],
         [SELECTION_HEADING, W(18), "700"],
-        ["Натиснете и потвърдете", W(14), "400"],
+        [SELECTION_HINT, W(14), "400"],
       ];
       let headingBottom = 0;
       for (const [text, fontSize, weight] of heading) {
@@ -267,7 +267,7 @@ for (const viewport of VIEWPORTS) {
       const longText = await boxOf(button(page, TYPE_TEXTS[0]).getByText(TYPE_TEXTS[0]));
       expect(longText.height).toBeGreaterThan(2 * W(14));
 
-      const confirm = button(page, "Потвърждавам");
+      const confirm = button(page, CONFIRM_TYPE);
       const confirmBox = await boxOf(confirm);
       expectSize(confirmBox, W(180), H(50));
       expect(confirmBox.x + confirmBox.width).toBeCloseTo(right, 1);
@@ -333,9 +333,9 @@ for (const viewport of VIEWPORTS) {
         const prompt = page.getByText(CONFIRMATION_PROMPT, { exact: true });
         const divider = page.getByRole("separator");
         const panel = divider.locator("xpath=..");
-        const back = button(page, "Връщане назад");
-        const forward = button(page, "Потвърждам");
-        await expect(page.getByRole("button")).toHaveText(["Връщане назад", "Потвърждам"]);
+        const back = button(page, GO_BACK);
+        const forward = button(page, CONFIRM);
+        await expect(page.getByRole("button")).toHaveText([GO_BACK, CONFIRM]);
 
         const panelBox = await boxOf(panel);
         expect(panelBox.width).toBeCloseTo(W(320), 1);
@@ -397,8 +397,8 @@ for (const viewport of VIEWPORTS) {
         expectInside(backBox, inner);
         expectInside(forwardBox, inner);
         for (const [control, name] of [
-          [back, "Връщане назад"],
-          [forward, "Потвърждам"],
+          [back, GO_BACK],
+          [forward, CONFIRM],
         ] as const) {
           const controlBox = await boxOf(control);
           expect(await drawnAt(page, controlBox.x + 10, controlBox.y + controlBox.height / 2)).toBe(
@@ -414,19 +414,19 @@ for (const viewport of VIEWPORTS) {
           expectInside(await boxOf(label), await boxOf(control));
         }
         // Too long for its button at these sizes: drawn smaller as a whole.
-        expect((await drawnScale(back.getByText("Връщане назад"))).across).toBeLessThan(0.95);
+        expect((await drawnScale(back.getByText(GO_BACK))).across).toBeLessThan(0.95);
 
         // Back to the selection with the same box filled; the confirm button goes on at once.
         await back.tap();
         await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
         await expectPressed(page, voteType);
         await confirmSelection(page, text);
-        await button(page, "Връщане назад").tap();
+        await button(page, GO_BACK).tap();
         await expectPressed(page, voteType);
         // Emptying the box gates the confirm button again.
         await button(page, text).tap();
         await expectPressed(page, null);
-        await button(page, "Потвърждавам").tap();
+        await button(page, CONFIRM_TYPE).tap();
         await afterFrames(page);
         await expect(page.getByText(CONFIRMATION_HEADING)).toHaveCount(0);
       }
@@ -436,7 +436,7 @@ for (const viewport of VIEWPORTS) {
       const setAnimationSpeed = await animationSpeedOf(page);
       await setAnimationSpeed(SLOW);
       await page.goto("/");
-      await button(page, "Изпробвай").tap();
+      await button(page, TRY).tap();
       const selection = page.getByRole("heading", { name: SELECTION_HEADING });
       expect(await animationsAround(selection)).toBeGreaterThan(0);
       // A tap waits for its target to stand still.
@@ -444,12 +444,12 @@ for (const viewport of VIEWPORTS) {
 
       await button(page, TYPE_TEXTS[0]).tap();
       await setAnimationSpeed(SLOW);
-      await button(page, "Потвърждавам").tap();
+      await button(page, CONFIRM_TYPE).tap();
       const confirmation = page.getByRole("heading", { name: CONFIRMATION_HEADING });
       await expect(confirmation).toBeVisible();
       expect(await animationsAround(confirmation)).toBe(0);
 
-      await button(page, "Връщане назад").tap();
+      await button(page, GO_BACK).tap();
       await expect(selection).toBeVisible();
       expect(await animationsAround(selection)).toBe(0);
     });
@@ -458,7 +458,7 @@ for (const viewport of VIEWPORTS) {
       await page.emulateMedia({ reducedMotion: "reduce" });
       await (await animationSpeedOf(page))(SLOW);
       await page.goto("/");
-      await button(page, "Изпробвай").tap();
+      await button(page, TRY).tap();
       await expect(page.getByRole("heading", { name: SELECTION_HEADING })).toBeVisible();
       expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
       await expect(welcomeTitle(page)).toBeHidden();
@@ -507,7 +507,7 @@ for (const viewport of [
     expect(box.width).toBeCloseTo(W(375), 0);
     const middle = viewport.width / 2;
     expect(box.x + box.width / 2).toBeCloseTo(middle, 0);
-    const start = await boxOf(button(page, "Изпробвай"));
+    const start = await boxOf(button(page, TRY));
     expect(start.x + start.width / 2).toBeCloseTo(middle, 0);
     const title = await boxOf(welcomeTitle(page));
     expect(title.x + title.width / 2).toBeCloseTo(middle, 0);

@@ -1,15 +1,16 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { DISCLAIMER, SIMULATOR, TRY } from "../src/texts/welcome";
 
 type Part = { locator: Locator; box: boolean; font: boolean };
 
 /** The welcome screen's title, start button, its label and the disclaimer. */
 function welcomeParts(page: Page): Part[] {
-  const label = page.getByText("Изпробвай", { exact: true });
+  const label = page.getByText(TRY, { exact: true });
   return [
-    { locator: page.getByRole("heading", { name: /Симулатор/ }), box: true, font: true },
-    { locator: page.getByRole("button", { name: "Изпробвай" }), box: true, font: false },
+    { locator: page.getByRole("heading", { name: new RegExp(SIMULATOR) }), box: true, font: true },
+    { locator: page.getByRole("button", { name: TRY }), box: true, font: false },
     { locator: label, box: false, font: true },
-    { locator: page.getByText(/^Системата е създадена/), box: true, font: true },
+    { locator: page.getByText(DISCLAIMER[0]), box: true, font: true },
   ];
 }
 
@@ -40,14 +41,16 @@ for (const viewport of [
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await page.route("**/*.js", (route) => route.abort());
-    await page.goto("/");
+    // Held, never answered: the page's own drawing as it stands before its script has come.
+    await page.route("**/*.js", () => new Promise(() => {}));
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(page.getByText(TRY, { exact: true })).toBeAttached();
     await page.evaluate(() => document.fonts.ready);
     const early = await measure(welcomeParts(page));
 
     await page.unrouteAll();
     await page.reload();
-    await expect(page.getByRole("button", { name: "Изпробвай" })).toBeVisible();
+    await expect(page.getByRole("button", { name: TRY })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     const late = await measure(welcomeParts(page));
 
@@ -64,6 +67,6 @@ for (const viewport of [
       }
     }
     // Only the app's copy is left.
-    await expect(page.getByText("Изпробвай", { exact: true })).toHaveCount(1);
+    await expect(page.getByText(TRY, { exact: true })).toHaveCount(1);
   });
 }

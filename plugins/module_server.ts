@@ -10,6 +10,9 @@ export async function withModuleServer<R>(
   plugins: PluginOption[],
   use: (server: ViteDevServer) => Promise<R>,
 ): Promise<R> {
+  // A server of modules takes the process for a development one (NODE_ENV), which a build made
+  // after it in the same process would then follow: its `import.meta.env.PROD` false.
+  const nodeEnv = process.env.NODE_ENV;
   const server = await createServer({
     configFile: false,
     root,
@@ -23,5 +26,7 @@ export async function withModuleServer<R>(
     return await use(server);
   } finally {
     await server.close();
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }

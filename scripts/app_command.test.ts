@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { freePort } from "../e2e/free_port";
+import { either } from "../src/model/election_file";
+import { KIND_NAMES } from "../src/model/kinds";
 
 const EXAMPLE = "examples/local-2027";
 const root = mkdtempSync(join(tmpdir(), "app-command-"));
@@ -40,10 +42,22 @@ describe("npm run build -- --ballots DIR", () => {
     expect(result.status, result.stderr).toBe(0);
     const files = ["council.json", "district_mayor.json", "mayor.json"];
     expect(jsonIn(out).sort()).toEqual(files);
+    // The page reads each file under a name of its content, which the worker keeps; the copy
+    // under assets/ is there for others to link.
     const worker = readFileSync(join(out, "sw.js"), "utf8");
+    const script = readdirSync(join(out, "static")).find((name) => /^index-.*\.js$/.test(name));
+    const table = readFileSync(join(out, "static", script ?? ""), "utf8");
     for (const file of files) {
-      expect(worker).toContain(`"assets/${file}"`);
-      expect(readFileSync(join(out, "assets", file))).toEqual(readFileSync(join(dir, file)));
+      const source = readFileSync(join(dir, file));
+      expect(readFileSync(join(out, "assets", file))).toEqual(source);
+      const hashed = new RegExp(
+        `"assets/${file}":\`(static/${file.replace(".json", "")}-[\\w-]{8}\\.json)\``,
+      );
+      const name = hashed.exec(table)?.[1] ?? "";
+      expect(name, file).not.toBe("");
+      expect(readFileSync(join(out, name))).toEqual(source);
+      expect(worker).toContain(`"url":"${name}"`);
+      expect(worker).not.toContain(`"url":"assets/${file}"`);
     }
     expect(readFileSync(join(out, "index.html"), "utf8")).toContain(
       '<meta name="description" content="Симулатор на машинно гласуване: Избори &lt;24.10.2027&gt; &quot;А&quot; &amp; Б"',
@@ -57,8 +71,7 @@ describe("npm run build -- --ballots DIR", () => {
       broken: "a contest of an unknown kind",
       file: "election.json",
       change: (text: string) => text.replace('"kind": "candidates"', '"kind": "mayor"'),
-      message:
-        'election.json: contests[1].kind: expected pairs, lists or candidates, found the text "mayor"',
+      message: `election.json: contests[1].kind: expected ${either(KIND_NAMES)}, found the text "mayor"`,
     },
     {
       broken: "a ballot file with a fraction for an integer",
@@ -80,10 +93,19 @@ describe("npm run build -- --ballots DIR", () => {
     60_000,
   );
 
-  it("refuses a folder that is not there", () => {
+  it("refuses a folder that is not there, and a --base that is no path from the host's root", () => {
     const result = build(join(root, "nothing"), join(root, "none"));
     expect(result.status).toBe(2);
     expect(result.stderr).toContain("no such folder");
+    for (const base of ["2027/", "/20 27/", "/a/../b/", "https://host/2027/"]) {
+      const refused = spawnSync(
+        "node_modules/.bin/tsx",
+        command(["build", "--base", base, "--outDir", join(root, "none")]),
+        { encoding: "utf8" },
+      );
+      expect(refused.status, base).toBe(2);
+      expect(refused.stderr, base).toContain(`--base ${base}: give the path`);
+    }
   });
 });
 
@@ -99,29 +121,52 @@ async function fetchSoon(url: string, server: ChildProcess): Promise<Response> {
   throw new Error(`${url} never answered`);
 }
 
+/** Starts `npm start` with `args`, on a port of its own, and stops it after `use`. */
+async function withStart(args: string[], use: (origin: string) => Promise<void>): Promise<void> {
+  const port = await freePort();
+  const server = spawn(
+    "node_modules/.bin/tsx",
+    command(["start", "--port", String(port), ...args]),
+    {
+      stdio: "ignore",
+      detached: true,
+    },
+  );
+  try {
+    await fetchSoon(`http://127.0.0.1:${port}/`, server);
+    await use(`http://127.0.0.1:${port}`);
+  } finally {
+    if (server.pid !== undefined) process.kill(-server.pid);
+  }
+}
+
 describe("npm start", () => {
   it("serves the build of --ballots DIR on the --port given beside it", async () => {
-    const port = await freePort();
-    const server = spawn(
-      "node_modules/.bin/tsx",
-      command([
-        "start",
-        "--port",
-        String(port),
-        "--ballots",
-        EXAMPLE,
-        "--outDir",
-        join(root, "start"),
-      ]),
-      { stdio: "ignore", detached: true },
-    );
-    try {
-      const mayor = await fetchSoon(`http://127.0.0.1:${port}/assets/mayor.json`, server);
+    await withStart(["--ballots", EXAMPLE, "--outDir", join(root, "start")], async (origin) => {
+      const mayor = await fetch(`${origin}/assets/mayor.json`);
       expect(mayor.status).toBe(200);
       expect(await mayor.text()).toBe(readFileSync(join(EXAMPLE, "mayor.json"), "utf8"));
-      expect((await fetch(`http://127.0.0.1:${port}/assets/data_12.json`)).status).toBe(404);
-    } finally {
-      if (server.pid !== undefined) process.kill(-server.pid);
-    }
+      expect((await fetch(`${origin}/assets/data_12.json`)).status).toBe(404);
+    });
+  }, 60_000);
+
+  it("builds and serves a day for the path given with --base, as nginx serves it there", async () => {
+    const out = join(root, "start-2027");
+    await withStart(["--base", "/2027", "--outDir", out], async (origin) => {
+      const page = await fetch(`${origin}/2027/`);
+      expect(page.status).toBe(200);
+      const html = await page.text();
+      const script = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1] ?? "";
+      expect(script).toMatch(/^\/2027\/static\/index-[\w-]{8}\.js$/);
+      const hashed = await fetch(origin + script);
+      expect(hashed.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+      const moved = await fetch(`${origin}/2027?x=1`, { redirect: "manual" });
+      expect([moved.status, moved.headers.get("location")]).toEqual([301, "/2027/?x=1"]);
+      for (const path of ["/", "/static/x.js", "/2027/nope", "/2027/_headers"]) {
+        const missing = await fetch(origin + path);
+        expect(missing.status, path).toBe(404);
+        expect(await missing.text(), path).toContain('<a href="/2027/">');
+      }
+    });
   }, 60_000);
 });

@@ -1,8 +1,10 @@
-// npm run build and npm start, with the ballot folder of the app's election:
-//   npm run build [-- --ballots DIR] [vite build options]
-//   npm start [-- --ballots DIR] [vite preview options, such as --port 5000]
+// npm run build and npm start, with the ballot folder of the app's election and the path it is
+// published under:
+//   npm run build [-- --ballots DIR] [--base /PATH/] [vite build options]
+//   npm start [-- --ballots DIR] [--base /PATH/] [vite preview options, such as --port 5000]
 // Without --ballots the ballots come from public/assets. Vite's own command line would refuse
-// --ballots, so it is taken out here and handed to the config through the environment.
+// --ballots, so it is taken out here and handed to the config through the environment. Without
+// --base the site works at any address that ends in a slash, and its 404 page leads to /.
 import { spawn } from "node:child_process";
 import { statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -10,27 +12,48 @@ import { dirname, join, resolve } from "node:path";
 const PROJECT = dirname(import.meta.dirname);
 const VITE = join(PROJECT, "node_modules", "vite", "bin", "vite.js");
 const USAGE =
-  "usage: npm run build [-- --ballots DIR] [vite options]\n" +
-  "       npm start [-- --ballots DIR] [vite preview options]";
+  "usage: npm run build [-- --ballots DIR] [--base /PATH/] [vite options]\n" +
+  "       npm start [-- --ballots DIR] [--base /PATH/] [vite preview options]";
 
-type Command = { mode: "build" | "start"; ballots: string | null; rest: string[] };
+type Command = {
+  mode: "build" | "start";
+  ballots: string | null;
+  base: string | null;
+  rest: string[];
+};
 
 function parse(args: string[]): Command | null {
   const [mode, ...options] = args;
   if (mode !== "build" && mode !== "start") return null;
-  let ballots: string | null = null;
+  const taken: { ballots: string | null; base: string | null } = { ballots: null, base: null };
   const rest: string[] = [];
   for (let i = 0; i < options.length; i++) {
     const option = options[i] ?? "";
-    if (option === "--ballots" || option.startsWith("--ballots=")) {
-      const value = option === "--ballots" ? options[++i] : option.slice("--ballots=".length);
-      if (value === undefined || value === "" || ballots !== null) return null;
-      ballots = value;
-    } else {
+    const name = (["ballots", "base"] as const).find(
+      (n) => option === `--${n}` || option.startsWith(`--${n}=`),
+    );
+    if (name === undefined) {
       rest.push(option);
+      continue;
     }
+    const value = option === `--${name}` ? options[++i] : option.slice(`--${name}=`.length);
+    if (value === undefined || value === "" || taken[name] !== null) return null;
+    taken[name] = value;
   }
-  return { mode, ballots, rest };
+  return { mode, ...taken, rest };
+}
+
+// Plain parts of a path: what a day's address is made of (/2027/, /izbori/2027-10/).
+const PUBLISHED_PATH = /^\/(?:[\w.~-]+\/)*$/;
+
+/** The path a site is built for, with a slash at each end, or null with a message when it is none. */
+function publishedPath(base: string): string | null {
+  const path = base.endsWith("/") ? base : `${base}/`;
+  if (PUBLISHED_PATH.test(path) && !/\/\.\.?\//.test(path)) return path;
+  console.error(
+    `--base ${base}: give the path the site is published under, from the host's root, such as --base /2027/`,
+  );
+  return null;
 }
 
 /** The folder, as a path from where npm was run, or null with a message when it is none. */
@@ -64,14 +87,20 @@ async function main(): Promise<number> {
     if (folder === null) return 2;
     env.TAVRELO_BALLOTS = folder;
   }
-  if (command.mode === "build") return vite(["build", ...command.rest], env);
-  // The folder that preview serves is the one to build into.
+  let base: string[] = [];
+  if (command.base !== null) {
+    const path = publishedPath(command.base);
+    if (path === null) return 2;
+    base = ["--base", path];
+  }
+  if (command.mode === "build") return vite(["build", ...base, ...command.rest], env);
+  // The folder that preview serves is the one to build into, for the same path.
   const at = command.rest.findIndex((o) => o === "--outDir" || o.startsWith("--outDir="));
   const outDir =
     at < 0 ? [] : command.rest.slice(at, command.rest[at] === "--outDir" ? at + 2 : at + 1);
-  const built = await vite(["build", ...outDir], env);
+  const built = await vite(["build", ...base, ...outDir], env);
   if (built !== 0) return built;
-  return vite(["preview", "--host", "127.0.0.1", "--strictPort", ...command.rest], env);
+  return vite(["preview", "--host", "127.0.0.1", "--strictPort", ...base, ...command.rest], env);
 }
 
 process.exitCode = await main();

@@ -1,21 +1,13 @@
-import { resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
 import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
+import { gateContestOf } from "../src/model/contest_files";
 import type { Contest, Election } from "../src/model/election";
-import { ballotEntries } from "./ballot_entries";
-import type { BallotContent } from "./data_checker";
-import { layOutTexts, type TextFault } from "./text_layout";
-import {
-  forwardAfter,
-  isGateOn,
-  NEXT_PAGE,
-  type Passed,
-  pass,
-  passingMark,
-  press,
-  settle,
-  WAIT_MS,
-} from "./walk_steps";
+import { NEXT_PAGE, NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
+import { type BallotContent, ballotEntries } from "./ballot_entries";
+import { layOutTexts, type TextFault, type WalkStop } from "./text_layout";
+import { press, settle, WAIT_MS, walk } from "./walk_steps";
 
 /**
  * A name that a ballot cuts, by its contest's id and its place in the file ("presidents[4].name"),
@@ -26,7 +18,13 @@ export type CutName = { ballot: string; place: string; text: string; windows: st
 /** One page of a ballot as a voter sees it, its file name, and the places of its cut names. */
 export type BallotPicture = { name: string; png: Buffer; cut: string[] };
 
-export type BallotLayout = { cut: CutName[]; pictures: BallotPicture[]; texts: TextFault[] };
+export type BallotLayout = {
+  cut: CutName[];
+  pictures: BallotPicture[];
+  texts: TextFault[];
+  /** The vote types whose walk stops at a ballot that cannot be passed. */
+  stops: WalkStop[];
+};
 
 type Window = { width: number; height: number };
 
@@ -45,28 +43,22 @@ const PICTURE_SCALE = 2;
 
 export const windowName = (window: Window) => `${window.width}×${window.height}`;
 
-const PAGE_SIZE = 13;
-
-const NONE_OF_THE_ABOVE = "Не подкрепям никого";
-
 /** A ballot entry: its number (none for "Не подкрепям никого") and the names its row shows. */
-type Entry = { place: string; number: number | null; fields: { key: string; text: string }[] };
-
-type BallotWalk = {
-  ballot: string;
-  voteType: string;
-  passed: Passed[];
-  title: string;
-  forward: string;
-  entries: Entry[];
+type Entry = {
+  place: string;
+  number: number | null;
+  fields: readonly { key: string; text: string }[];
 };
+
+/** A ballot, and the vote type whose walk reaches it. */
+type BallotWalk = { ballot: string; contest: number; voteType: number; entries: Entry[] };
 
 function entriesOf(contest: Contest, content: BallotContent): Entry[] {
   const entries: Entry[] = ballotEntries(content);
   if (!contest.noneOfTheAbove) return entries;
   return [
     ...entries,
-    { place: "noneOfTheAbove", number: null, fields: [{ key: "", text: NONE_OF_THE_ABOVE }] },
+    { place: "noneOfTheAbove", number: null, fields: [{ key: "", text: NONE_OF_THE_ABOVE_TEXT }] },
   ];
 }
 
@@ -76,9 +68,7 @@ function entriesOf(contest: Contest, content: BallotContent): Entry[] {
  * the gate comes first, then the others in ballot order, as the check reports them.
  */
 function walks(election: Election, contents: readonly (BallotContent | null)[]): BallotWalk[] {
-  const gateOn = isGateOn(contents);
-  const contestOf = (id: string) => election.contests.findIndex((contest) => contest.id === id);
-  const gateIndex = contents.findIndex((c) => c?.kind === "lists");
+  const gateIndex = gateContestOf(election);
   const order = election.contests.map((_, i) => i);
   if (gateIndex > 0) order.unshift(...order.splice(gateIndex, 1));
   return order.flatMap((index) => {
@@ -86,55 +76,54 @@ function walks(election: Election, contents: readonly (BallotContent | null)[]):
     const content = contents[index];
     if (!contest || !content) return [];
     const shown = election.voteTypes
-      .map((type) => ({ type, at: type.contests.indexOf(contest.id) }))
+      .map((type, voteType) => ({ voteType, type, at: type.contests.indexOf(contest.id) }))
       .filter(({ at }) => at >= 0);
     const followed = shown.find(({ type, at }) => at < type.contests.length - 1);
     const route = followed ?? shown.toSorted((a, b) => a.at - b.at)[0];
     if (!route) return [];
-    const passed = route.type.contests.slice(0, route.at).map((id, k): Passed => {
-      const at = contestOf(id);
-      const before = contents[at];
-      const mark = before ? passingMark(before, gateOn) : null;
-      const title = election.contests[at]?.title ?? id;
-      if (mark === null)
-        throw new Error(`the ballot "${title}" cannot be passed to reach "${contest.title}"`);
-      return { title, forward: forwardAfter(election, route.type.contests, k), mark };
-    });
-    return [
-      {
-        ballot: contest.id,
-        voteType: route.type.text,
-        passed,
-        title: contest.title,
-        forward: forwardAfter(election, route.type.contests, route.at),
-        entries: entriesOf(contest, content),
-      },
-    ];
+    const entries = entriesOf(contest, content);
+    return [{ ballot: contest.id, contest: index, voteType: route.voteType, entries }];
   });
 }
 
-/** Whether the rows show `expected` in order: each row its number and every name of its entry. */
-function showsEntries(rows: string[], expected: Entry[]): boolean {
-  return (
-    rows.length === expected.length &&
-    expected.every((entry, i) => {
-      const row = rows[i] ?? "";
-      const number = entry.number === null || row.includes(String(entry.number));
-      return number && entry.fields.every((f) => row.includes(f.text));
-    })
+/** Whether `row` shows `entry`: its number and every name of it. */
+function shows(row: string, entry: Entry | undefined): boolean {
+  if (!entry) return false;
+  const number = entry.number === null || row.includes(String(entry.number));
+  return number && entry.fields.every((f) => row.includes(f.text));
+}
+
+/** The texts of the rows a page shows: the group's children that are drawn. */
+function rowsOf(group: Locator): Promise<string[]> {
+  return group.evaluate((element) =>
+    [...element.children]
+      .filter((row) => row.checkVisibility({ visibilityProperty: true }))
+      .map((row) => row.textContent ?? ""),
   );
 }
 
-async function waitForEntries(page: Page, group: Locator, expected: Entry[], what: string) {
+/**
+ * Waits until a page shows the entries from `start` on, in order, as many as it holds, and
+ * until its drawing has settled; returns how many it shows.
+ */
+async function waitForPage(
+  page: Page,
+  group: Locator,
+  entries: Entry[],
+  start: number,
+  what: string,
+) {
   const until = Date.now() + WAIT_MS;
   for (;;) {
-    const rows = await group.evaluate((element) =>
-      [...element.children].map((row) => row.textContent ?? ""),
-    );
-    if (showsEntries(rows, expected)) return;
+    const rows = await rowsOf(group);
+    if (rows.length > 0 && rows.every((row, i) => shows(row, entries[start + i]))) {
+      await settle(page);
+      const settled = await rowsOf(group);
+      if (settled.length === rows.length) return rows.length;
+      continue;
+    }
     if (Date.now() > until) {
-      const places = expected.map((e) => e.place);
-      const range = places.length === 0 ? "no entries" : `${places[0]} to ${places.at(-1)}`;
+      const range = start >= entries.length ? "no entries" : `${entries[start]?.place} onwards`;
       throw new Error(`${what} did not show ${range}: it showed ${JSON.stringify(rows)}`);
     }
     await page.waitForTimeout(50);
@@ -149,16 +138,18 @@ type CutText = { row: number; text: string; rank: number };
  */
 function cutTexts(group: Locator): Promise<CutText[]> {
   return group.evaluate((element) =>
-    [...element.children].flatMap((row, index) =>
-      [...row.querySelectorAll("[data-cut]")].map((cut) => {
-        const text = cut.textContent ?? "";
-        const same = [...row.querySelectorAll("*")].filter(
-          (e) => e.textContent === text && e.parentElement?.textContent !== text,
-        );
-        const rank = same.findIndex((e) => e === cut || e.contains(cut));
-        return { row: index, text, rank: Math.max(0, rank) };
-      }),
-    ),
+    [...element.children]
+      .filter((row) => row.checkVisibility({ visibilityProperty: true }))
+      .flatMap((row, index) =>
+        [...row.querySelectorAll("[data-cut]")].map((cut) => {
+          const text = cut.textContent ?? "";
+          const same = [...row.querySelectorAll("*")].filter(
+            (e) => e.textContent === text && e.parentElement?.textContent !== text,
+          );
+          const rank = same.findIndex((e) => e === cut || e.contains(cut));
+          return { row: index, text, rank: Math.max(0, rank) };
+        }),
+      ),
   );
 }
 
@@ -183,28 +174,56 @@ function outlineCut(group: Locator): Promise<void> {
 
 type PageCut = { place: string; text: string };
 
-async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictures: boolean) {
+/**
+ * What follows a page that shows `count` of a ballot's `total` entries from `start` on, by
+ * whether it has a next-page button: the next page, the end, or what is wrong with the paging.
+ */
+export function afterPage(
+  start: number,
+  count: number,
+  total: number,
+  hasNext: boolean,
+): "next" | "end" | { fault: string } {
+  const shown = start + count;
+  if (hasNext && shown >= total) return { fault: "has more pages than its entries need" };
+  if (!hasNext && shown < total) return { fault: "ends before its last entries" };
+  return hasNext ? "next" : "end";
+}
+
+/**
+ * Walks to a ballot by the app's own walk of its vote type and goes through its pages, as many
+ * entries to a page as the app shows: each page must show the entries after the last page's.
+ */
+async function layOutBallot(
+  page: Page,
+  origin: string,
+  options: Options,
+  ballot: BallotWalk,
+  pictures: boolean,
+) {
   const cut: PageCut[] = [];
   const shots: BallotPicture[] = [];
-  await page.goto(`${origin}/`);
-  for (const step of ["Изпробвай", walk.voteType, "Потвърждавам", "Потвърждам"]) {
-    await press(page, step);
-  }
-  for (const ballot of walk.passed) await pass(page, ballot);
-  await page.getByRole("button", { name: walk.forward, exact: true }).waitFor({ timeout: WAIT_MS });
-  const group = page.getByRole("group", { name: walk.title, exact: true });
+  const { election, contents } = options;
+  const step = await walk(page, origin, {
+    election,
+    contents,
+    voteType: ballot.voteType,
+    stop: (s) => s.ballot === ballot.contest,
+  }).catch((error: Error) => {
+    throw new Error(`the ${ballot.ballot} ballot cannot be reached: ${error.message}`, {
+      cause: error,
+    });
+  });
+  if (!step) throw new Error(`the walk of its vote type does not show the ${ballot.ballot} ballot`);
+  const group = page.getByRole("group", { name: step.heading, exact: true });
+  const { entries } = ballot;
+  let start = 0;
   for (let index = 0; ; index++) {
-    const start = index * PAGE_SIZE;
-    if (index > 0 && start >= walk.entries.length) {
-      throw new Error(`the ${walk.ballot} ballot has more pages than its entries need`);
-    }
-    const entries = walk.entries.slice(start, start + PAGE_SIZE);
-    const what = `page ${index + 1} of the ${walk.ballot} ballot`;
-    await waitForEntries(page, group, entries, what);
-    await settle(page);
+    const what = `page ${index + 1} of the ${ballot.ballot} ballot`;
+    const count = await waitForPage(page, group, entries, start, what);
     const onPage: string[] = [];
     for (const text of await cutTexts(group)) {
-      const entry = entries[text.row];
+      const entry = entries[start + text.row];
       if (!entry) throw new Error(`${what}: a cut text outside the rows of its entries`);
       const place = placeOf(entry, text);
       if (!onPage.includes(place)) onPage.push(place);
@@ -213,14 +232,13 @@ async function layOutBallot(page: Page, origin: string, walk: BallotWalk, pictur
     if (pictures) {
       await outlineCut(group);
       const png = await page.screenshot({ animations: "disabled", caret: "hide" });
-      shots.push({ name: `${walk.ballot}-${index + 1}.png`, png, cut: onPage });
+      shots.push({ name: `${ballot.ballot}-${index + 1}.png`, png, cut: onPage });
     }
-    if ((await page.getByRole("button", { name: NEXT_PAGE, exact: true }).count()) === 0) {
-      if (start + PAGE_SIZE < walk.entries.length) {
-        throw new Error(`the ${walk.ballot} ballot ends before its last entries`);
-      }
-      return { cut, shots };
-    }
+    const hasNext = (await page.getByRole("button", { name: NEXT_PAGE, exact: true }).count()) > 0;
+    const next = afterPage(start, count, entries.length, hasNext);
+    if (typeof next === "object") throw new Error(`the ${ballot.ballot} ballot ${next.fault}`);
+    if (next === "end") return { cut, shots };
+    start += count;
     await press(page, NEXT_PAGE);
   }
 }
@@ -246,24 +264,31 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
     // No page transition or press ripple half-way in a picture.
     reducedMotion: "reduce",
   });
+  // The app reads each ballot file under a name of its content (static/data_12-<hash>.json):
+  // there it gets the file of the folder being checked.
+  await context.route(/\/static\/([^/]+)-[\w-]{8}\.json$/, (route) => {
+    const name = /\/static\/([^/]+)-[\w-]{8}\.json$/.exec(route.request().url())?.[1] ?? "";
+    const file = join(resolve(options.dataDir), `${name}.json`);
+    return existsSync(file) ? route.fulfill({ path: file }) : route.fallback();
+  });
   const errors: string[] = [];
   try {
     const page = await context.newPage();
     page.on("pageerror", (error) => errors.push(error.message));
     const cut: (PageCut & { ballot: string })[] = [];
     const shots: BallotPicture[] = [];
-    for (const walk of walks(options.election, options.contents)) {
-      const laidOut = await layOutBallot(page, origin, walk, pictures);
-      cut.push(...laidOut.cut.map((c) => ({ ...c, ballot: walk.ballot })));
+    for (const ballot of walks(options.election, options.contents)) {
+      const laidOut = await layOutBallot(page, origin, options, ballot, pictures);
+      cut.push(...laidOut.cut.map((c) => ({ ...c, ballot: ballot.ballot })));
       shots.push(...laidOut.shots);
     }
     // The texts of the 14.11.2021 day are the app's own, not a preparer's; they are measured
     // once, in the pictures' window.
-    const texts =
+    const { faults, stops } =
       options.election.described && inPictureWindow
         ? await layOutTexts(page, origin, options.election, options.contents)
-        : [];
-    return { cut, shots, texts };
+        : { faults: [], stops: [] };
+    return { cut, shots, texts: faults, stops };
   } catch (error) {
     const at = `at ${windowName(window)}: ${(error as Error).message}`;
     const reported = errors.length === 0 ? "" : ` (the app reported: ${errors.join("; ")})`;
@@ -275,16 +300,13 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
 
 /**
  * Lays every ballot of the election out with the built app in `appDir`, its ballot files
- * answered from `dataDir`, in every window of `WINDOWS`: which names the app cuts, each once with
+ * answered from `dataDir` (the app's build may be of other files), in every window of `WINDOWS`: which names the app cuts, each once with
  * the windows it is cut in, and, with `pictures`, every page in `PICTURE_WINDOW`. `contents`
  * holds each contest's file, in ballot order (none where it could not be read).
  */
 export async function layOutBallots(browser: Browser, options: Options): Promise<BallotLayout> {
-  // The build, with the data files answered from the folder being checked.
-  const server = await serveStatic(0, [
-    { prefix: "/", folder: resolve(options.appDir) },
-    { prefix: "/assets/", folder: resolve(options.dataDir) },
-  ]);
+  // The build; its ballot files are answered from the folder being checked (layOutIn).
+  const server = await serveStatic(0, [{ prefix: "/", folder: resolve(options.appDir) }]);
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
   try {
@@ -295,6 +317,7 @@ export async function layOutBallots(browser: Browser, options: Options): Promise
       cut: [],
       pictures: laidOut.flatMap((w) => w.shots),
       texts: laidOut.flatMap((w) => w.texts),
+      stops: laidOut.flatMap((w) => w.stops),
     };
     for (const [i, { cut }] of laidOut.entries()) {
       const window = windowName(WINDOWS[i] as Window);

@@ -101,7 +101,7 @@ async function main(): Promise<number> {
           contents: report.contents,
           pictures: previewDir !== null,
         });
-        report = withTextFaults(withCutNames(report, layout.cut), layout.texts);
+        report = withTextFaults(withCutNames(report, layout.cut), layout.texts, layout.stops);
         if (previewDir !== null) written = writePictures(previewDir, layout.pictures);
       } catch (error) {
         notes.push(`the layout check failed: ${messageOf(error)}`);

@@ -11,6 +11,7 @@ import {
   type PairFixture,
   type PartyFixture,
 } from "../fixtures/ballot_files";
+import { NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
 import { checkDataDir, formatReport, LARGE_FILE_BYTES, withCutNames } from "./data_checker";
 
 type Party = PartyFixture;
@@ -462,7 +463,7 @@ describe("checkDataDir, with an election file", () => {
           "3 vote types",
           "1 vote type",
         ),
-        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "Не подкрепям никого"',
+        `council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "${NONE_OF_THE_ABOVE_TEXT}"`,
         "mayor.json: 2 candidates",
         "pairs.json: 2 pairs",
       ],
@@ -476,7 +477,7 @@ describe("checkDataDir, with an election file", () => {
       },
       lines: [
         "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
-        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate on (number 1), and "Не подкрепям никого"',
+        `council.json: 2 party lists, 5 candidates, 3 preference circles, gate on (number 1), and "${NONE_OF_THE_ABOVE_TEXT}"`,
         "mayor.json: 2 candidates, gate on (number 3)",
         "mayor.json: warning: the gate is on (cheatEnabled in council.json) but no candidate has the number 3 (cheatNumber): the ballot can never be passed",
         "pairs.json: 2 pairs, gate on (number 1)",
@@ -537,7 +538,7 @@ describe("checkDataDir, with an election file", () => {
       files: { ...GOOD, "mayor.json": null, "pairs.json": "[]" },
       lines: [
         "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
-        'council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "Не подкрепям никого"',
+        `council.json: 2 party lists, 5 candidates, 3 preference circles, gate off, and "${NONE_OF_THE_ABOVE_TEXT}"`,
         expect.stringMatching(/^mayor\.json: missing \(no such file in .+\)$/),
         'mayor.json: warning: the app shows the ballot "Кмет" with no candidates while this file is broken; the other ballots load',
         "pairs.json: the top level: expected an object, found an array",
@@ -551,15 +552,71 @@ describe("checkDataDir, with an election file", () => {
     expect(report.failed).toBe(failed);
   });
 
+  it.each<{ case: string; questions: object[]; lines: string[]; failed?: boolean }>([
+    {
+      case: "numbers out of their order, a blank text and markup",
+      questions: [
+        { number: 1, text: "Подкрепяте ли <b>това</b>?" },
+        { number: 3, text: " \u200b" },
+        { number: 3, text: "Подкрепяте ли и това?" },
+      ],
+      lines: [
+        "referendum.json: 3 questions",
+        "referendum.json: warning: questions[1] has the number 3, but it stands as question 2: a voter reads the questions numbered 1, 2, 3 in their order",
+        'referendum.json: warning: questions[0].text holds "<b>", which the ballot shows as written, not as markup',
+        "referendum.json: warning: questions[1].text is blank (U+0020 U+200B): no question is shown",
+      ],
+    },
+    {
+      case: "a text of more than 400 letters",
+      questions: [{ number: 1, text: "а".repeat(401) }],
+      lines: [
+        "referendum.json: questions[0].text: expected a text of at most 400 letters, found 401 letters",
+        'referendum.json: warning: the app shows the ballot "Референдум" with no questions while this file is broken; the other ballots load',
+      ],
+      failed: true,
+    },
+  ])("a referendum's questions: $case", async ({ questions, lines, failed = false }) => {
+    const report = await checkDataDir(
+      folder({
+        "election.json": election({
+          contests: [
+            { ...COUNCIL, noneOfTheAbove: true },
+            { id: "referendum", kind: "questions", file: "referendum.json", title: "Референдум" },
+          ],
+          voteTypes: [
+            { text: "ВСИЧКИ", contests: ["council"] },
+            { text: "РЕФЕРЕНДУМ", contests: ["referendum"] },
+          ],
+        }),
+        "council.json": partiesFile([party(1)], { cheatEnabled: true }),
+        "referendum.json": JSON.stringify({ questions }),
+      }),
+    );
+    // The gate, on, has no say on a ballot of questions.
+    expect(formatReport(report).slice(2)).toEqual(lines);
+    expect(report.failed).toBe(failed);
+  });
+
+  it("passes the referendum example without a warning", async () => {
+    expect(formatReport(await checkDataDir("examples/referendum-2027"))).toEqual([
+      "election.json: Избори и референдум 14.11.2027, 2 contests, 3 vote types",
+      "presidents.json: 9 pairs",
+      "referendum.json: 3 questions",
+    ]);
+  });
+
   it("passes the example folder without a warning", async () => {
     const report = await checkDataDir("examples/local-2027");
     expect(formatReport(report)).toEqual([
       "election.json: Избори 24.10.2027, 3 contests, 3 vote types",
       expect.stringMatching(
-        /^council\.json: 2\d party lists, \d+ candidates, 33 preference circles, gate off, and "Не подкрепям никого"$/,
+        new RegExp(
+          `^council\\.json: 2\\d party lists, \\d+ candidates, 33 preference circles, gate off, and "${NONE_OF_THE_ABOVE_TEXT}"$`,
+        ),
       ),
-      'mayor.json: 16 candidates, and "Не подкрепям никого"',
-      'district_mayor.json: 6 candidates, and "Не подкрепям никого"',
+      `mayor.json: 16 candidates, and "${NONE_OF_THE_ABOVE_TEXT}"`,
+      `district_mayor.json: 6 candidates, and "${NONE_OF_THE_ABOVE_TEXT}"`,
     ]);
   });
 });

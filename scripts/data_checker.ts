@@ -1,23 +1,20 @@
 import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../src/model/asset_keys";
-import {
-  type CandidatesFile,
-  type PartiesFile,
-  type PresidentsFile,
-  readCandidatesFile,
-  readPartiesFile,
-  readPresidentsFile,
-} from "../src/model/data_files";
+import { gateContestOf } from "../src/model/contest_files";
 import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
 import { ELECTION_FILE, readElectionFile } from "../src/model/election_file";
-import { ballotEntries, NO_ENTRIES } from "./ballot_entries";
+import { type CheckedEntry, countOf } from "../src/model/kind";
+import { NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
+import { type BallotContent, checkOf, kindOf, noEntries } from "./ballot_entries";
 import { type CutName, PICTURE_WINDOW, windowName } from "./ballot_layout";
 import { codePoints, isBlank } from "./blank_text";
 import { jsonErrorPlace } from "./json_place";
 import { withLoadNotes } from "./load_notes";
 import { markupIn } from "./markup_text";
-import type { TextFault } from "./text_layout";
+import type { TextFault, WalkStop } from "./text_layout";
+
+export type { BallotContent };
 
 export const PARTIES_NAME = basename(PARTIES_FILE);
 export const PRESIDENTS_NAME = basename(PRESIDENTS_FILE);
@@ -34,12 +31,6 @@ export type FileReport = {
   problem: string | null;
   warnings: string[];
 };
-
-/** A contest's ballot file as its kind reads it. */
-export type BallotContent =
-  | { kind: "pairs"; file: PresidentsFile }
-  | { kind: "lists"; file: PartiesFile }
-  | { kind: "candidates"; file: CandidatesFile };
 
 /** The report of a ballot folder, with the contents of the files that could be read. */
 export type CheckReport = {
@@ -90,10 +81,6 @@ async function readFile<T>(
 
 // --- Warnings ------------------------------------------------------------------------------
 
-function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
-
 function listPlaces(places: string[]): string {
   if (places.length === 1) return places[0] ?? "";
   return places.length === 2
@@ -102,7 +89,7 @@ function listPlaces(places: string[]): string {
 }
 
 /** Places of entries that share a number with another entry, grouped by number. */
-function sharedNumbers(entries: { number: number; place: string }[]): string[] {
+function sharedNumbers(entries: readonly CheckedEntry[]): string[] {
   const byNumber = new Map<number, string[]>();
   for (const entry of entries) {
     byNumber.set(entry.number, [...(byNumber.get(entry.number) ?? []), entry.place]);
@@ -115,15 +102,30 @@ function sharedNumbers(entries: { number: number; place: string }[]): string[] {
     );
 }
 
-function nameWarnings(place: string, text: string): string[] {
+function nameWarnings(place: string, text: string, shows = "name"): string[] {
   if (isBlank(text)) {
     const what = text === "" ? "empty" : `blank (${codePoints(text)})`;
-    return [`${place} is ${what}: no name is shown`];
+    return [`${place} is ${what}: no ${shows} is shown`];
   }
   const markup = markupIn(text);
   if (markup === null) return [];
   return [
     `${place} holds ${JSON.stringify(markup)}, which the ballot shows as written, not as markup`,
+  ];
+}
+
+/** Each name of an entry, then what its kind says of it, then the entries within it. */
+function entryWarnings(entry: CheckedEntry): string[] {
+  const within = entry.within ?? [];
+  return [
+    ...entry.fields.flatMap((field) =>
+      nameWarnings(`${entry.place}.${field.key}`, field.text, field.shows),
+    ),
+    ...(entry.notes ?? []),
+    ...within.flatMap((inner) =>
+      inner.fields.flatMap((field) => nameWarnings(`${inner.place}.${field.key}`, field.text)),
+    ),
+    ...sharedNumbers(within),
   ];
 }
 
@@ -134,73 +136,24 @@ function sizeWarnings(size: number): string[] {
   ];
 }
 
-function partiesWarnings(file: PartiesFile): string[] {
-  const warnings: string[] = [];
-  const circles = file.peopleNumber > 0;
-  if (!circles) {
-    warnings.push(
-      `peopleNumber is ${file.peopleNumber}: the ballot shows no preference circles, so no candidate can be marked`,
-    );
-  }
-  if (file.parties.length === 0) warnings.push("no party lists: the ballot is empty");
-  warnings.push(
-    ...sharedNumbers(file.parties.map((p, i) => ({ number: p.number, place: `parties[${i}]` }))),
-  );
-  file.parties.forEach((party, i) => {
-    const place = `parties[${i}]`;
-    warnings.push(...nameWarnings(`${place}.name`, party.name));
-    if (party.people.length === 0) {
-      warnings.push(`${place} (number ${party.number}) has no candidates`);
-    } else if (circles && party.people.length > file.peopleNumber) {
-      warnings.push(
-        `${place} (number ${party.number}) has ${party.people.length} candidates, more than the ` +
-          `${plural(file.peopleNumber, "preference circle", "preference circles")} (peopleNumber): ` +
-          "those beyond cannot be marked",
-      );
-    }
-    party.people.forEach((person, j) => {
-      warnings.push(...nameWarnings(`${place}.people[${j}].name`, person.name));
-    });
-    warnings.push(
-      ...sharedNumbers(
-        party.people.map((p, j) => ({ number: p.number, place: `${place}.people[${j}]` })),
-      ),
-    );
-  });
-  if (file.cheatEnabled && !file.parties.some((p) => p.number === file.cheatNumber)) {
-    warnings.push(
-      `the gate is on but no party has the number ${file.cheatNumber} (cheatNumber): ` +
-        "the parliamentary ballot can never be passed",
-    );
-  }
-  return warnings;
-}
-
-/** Where the gate's switch is, when it is on: the name of the first party-list file. */
+/** Where the gate's switch is, when it is on: the name of the file that holds it. */
 type Gate = { file: string } | null;
 
-/** How the gate's warning names an entry of a kind, and the ballot it keeps a voter at. */
-const GATE_MISSES = {
-  pairs: { entry: "pair", ballot: "the presidential ballot" },
-  candidates: { entry: "candidate", ballot: "the ballot" },
-};
-
-function entriesWarnings(content: Exclude<BallotContent, { kind: "lists" }>, gate: Gate): string[] {
-  const entries = ballotEntries(content);
-  const warnings: string[] = [];
-  if (entries.length === 0) warnings.push(`${NO_ENTRIES[content.kind]}: the ballot is empty`);
-  warnings.push(...sharedNumbers(entries));
-  for (const entry of entries) {
-    for (const field of entry.fields) {
-      warnings.push(...nameWarnings(`${entry.place}.${field.key}`, field.text));
-    }
-  }
-  const { cheatNumber } = content.file;
-  if (gate && !entries.some((e) => e.number === cheatNumber)) {
-    const miss = GATE_MISSES[content.kind];
+/** What the check says of a ballot file by its kind: the kind's own, then its entries'. */
+function contentWarnings(content: BallotContent, fileName: string, gate: Gate): string[] {
+  const { marks } = kindOf(content.kind);
+  const check = checkOf(content.kind);
+  const entries = check.entries(content.file);
+  const warnings = [...(check.warnings?.(content.file) ?? [])];
+  if (entries.length === 0) warnings.push(`${noEntries(content.kind)}: the ballot is empty`);
+  warnings.push(...(check.numbers ?? sharedNumbers)(entries));
+  warnings.push(...entries.flatMap(entryWarnings));
+  const { cheatNumber } = kindOf(content.kind).content(content.file);
+  if (gate && marks === "one" && !entries.some((e) => e.number === cheatNumber)) {
+    const where = gate.file === fileName ? "" : ` (cheatEnabled in ${gate.file})`;
     warnings.push(
-      `the gate is on (cheatEnabled in ${gate.file}) but no ${miss.entry} has the number ` +
-        `${cheatNumber} (cheatNumber): ${miss.ballot} can never be passed`,
+      `the gate is on${where} but no ${check.noun.gate} has the number ${cheatNumber} ` +
+        `(cheatNumber): ${check.ballot} can never be passed`,
     );
   }
   return warnings;
@@ -212,87 +165,63 @@ function gateText(on: boolean, number: number): string {
   return on ? `gate on (number ${number})` : "gate off";
 }
 
-function partiesSummary(file: PartiesFile, gateOn: boolean): string {
-  const candidates = file.parties.reduce((sum, p) => sum + p.people.length, 0);
-  return [
-    plural(file.parties.length, "party list", "party lists"),
-    plural(candidates, "candidate", "candidates"),
-    plural(file.peopleNumber, "preference circle", "preference circles"),
-    gateText(gateOn, file.cheatNumber),
-  ].join(", ");
+/** "2 pairs", what the kind adds, and the gate: always for a file that holds its switch. */
+function summaryOf(content: BallotContent, gate: Gate): string {
+  const kind = kindOf(content.kind);
+  const check = checkOf(content.kind);
+  const { cheatNumber } = kind.content(content.file);
+  const parts = [
+    countOf(check.entries(content.file).length, check.noun.one, check.noun.many),
+    ...(check.summary?.(content.file) ?? []),
+  ];
+  if (kind.switchesGate || (gate && kind.marks === "one")) {
+    parts.push(gateText(gate !== null, cheatNumber));
+  }
+  return parts.join(", ");
 }
 
-function entriesSummary(entries: string, gate: Gate, cheatNumber: number): string {
-  return gate ? `${entries}, ${gateText(true, cheatNumber)}` : entries;
-}
+/** The file of the first contest that switches the gate, for every ballot, and whether it is on. */
+type GateFile = { name: string; on: boolean };
 
-/** The first party-list contest's file, which switches the gate for every ballot. */
-type GateFile = { name: string; content: PartiesFile };
-
-/** Reads a contest's file by its kind, with its summary and warnings. */
-async function checkContest(dir: string, contest: Contest, gateFile: GateFile | null) {
-  const gate: Gate = gateFile?.content.cheatEnabled ? { file: gateFile.name } : null;
+/**
+ * Reads a contest's file by its kind, with its summary and warnings. The gate is the one of
+ * `gateFile`, or, for the file that switches it, its own ("own"); none while that file is broken.
+ */
+async function checkContest(dir: string, contest: Contest, gateFile: GateFile | null | "own") {
+  const kind = kindOf(contest.kind);
+  const read = await readFile(dir, contest.file, (text, file) => kind.read(text, file));
+  const content =
+    read.value === null ? null : ({ kind: contest.kind, file: read.value } as BallotContent);
+  const own = content ? kind.content(content.file).gate : undefined;
+  const switched = gateFile === "own" ? { name: contest.file, on: own === true } : gateFile;
+  const gate: Gate = switched?.on ? { file: switched.name } : null;
+  const warnings = content ? contentWarnings(content, contest.file, gate) : [];
+  // Only the first file that holds a switch switches the gate.
+  if (gateFile && gateFile !== "own" && own !== undefined && own !== gateFile.on) {
+    warnings.push(
+      `cheatEnabled is ${own}, unlike in ${gateFile.name}: only the first ` +
+        "party-list file switches the gate, so this one has no effect",
+    );
+  }
   // The entry is added by the app, not read from the file: it is named, never counted.
-  const none = contest.noneOfTheAbove ? ', and "Не подкрепям никого"' : "";
-  const checked = (
-    read: { size: number; problem: string | null },
-    content: BallotContent | null,
-    summary: string,
-    warnings: string[],
-  ) => ({
+  const none = contest.noneOfTheAbove ? `, and "${NONE_OF_THE_ABOVE_TEXT}"` : "";
+  return {
     report: {
       file: contest.file,
       contest: contest.id,
-      summary: content && summary + none,
+      summary: content && summaryOf(content, gate) + none,
       problem: read.problem,
       warnings: content ? [...sizeWarnings(read.size), ...warnings] : [],
     },
     content,
-  });
-  switch (contest.kind) {
-    case "lists": {
-      const read = await readFile(dir, contest.file, readPartiesFile);
-      const file = read.value;
-      if (!file) return checked(read, null, "", []);
-      const warnings = partiesWarnings(file);
-      if (gateFile && file.cheatEnabled !== gateFile.content.cheatEnabled) {
-        warnings.push(
-          `cheatEnabled is ${file.cheatEnabled}, unlike in ${gateFile.name}: only the first ` +
-            "party-list file switches the gate, so this one has no effect",
-        );
-      }
-      const gateOn = gateFile ? gate !== null : file.cheatEnabled;
-      return checked(read, { kind: "lists", file }, partiesSummary(file, gateOn), warnings);
-    }
-    case "pairs": {
-      const read = await readFile(dir, contest.file, readPresidentsFile);
-      const file = read.value;
-      if (!file) return checked(read, null, "", []);
-      const summary = entriesSummary(
-        plural(file.presidents.length, "pair", "pairs"),
-        gate,
-        file.cheatNumber,
-      );
-      const content = { kind: "pairs", file } as const;
-      return checked(read, content, summary, entriesWarnings(content, gate));
-    }
-    case "candidates": {
-      const read = await readFile(dir, contest.file, readCandidatesFile);
-      const file = read.value;
-      if (!file) return checked(read, null, "", []);
-      const entries = plural(file.candidates.length, "candidate", "candidates");
-      const summary = entriesSummary(entries, gate, file.cheatNumber);
-      const content = { kind: "candidates", file } as const;
-      return checked(read, content, summary, entriesWarnings(content, gate));
-    }
-  }
+  };
 }
 
 function electionSummary(election: Election): string {
   return [
     election.day,
-    plural(election.contests.length, "contest", "contests"),
-    plural(election.voteTypes.length, "vote type", "vote types"),
+    countOf(election.contests.length, "contest", "contests"),
+    countOf(election.voteTypes.length, "vote type", "vote types"),
   ].join(", ");
 }
 
@@ -327,13 +256,16 @@ export async function checkDataDir(dir: string): Promise<CheckReport> {
   if (!election) {
     return { election, files: head, failed: true, contents: [] };
   }
-  const gateIndex = election.contests.findIndex((contest) => contest.kind === "lists");
+  const gateIndex = gateContestOf(election);
   const gateContest = election.contests[gateIndex];
   // The file that switches the gate is read first, since the others' checks depend on it.
-  const gateRead = gateContest ? await checkContest(dir, gateContest, null) : null;
+  const gateRead = gateContest ? await checkContest(dir, gateContest, "own") : null;
   const gateFile =
-    gateContest && gateRead?.content?.kind === "lists"
-      ? { name: gateContest.file, content: gateRead.content.file }
+    gateContest && gateRead?.content
+      ? {
+          name: gateContest.file,
+          on: kindOf(gateRead.content.kind).content(gateRead.content.file).gate === true,
+        }
       : null;
   const checked = await Promise.all(
     election.contests.map((contest, i) =>
@@ -375,8 +307,15 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
   };
 }
 
-/** The report with a warning for each text of the election file that does not show well. */
-export function withTextFaults(report: CheckReport, faults: readonly TextFault[]): CheckReport {
+/**
+ * The report with a warning for each text of the election file that does not show well, and for
+ * each vote type whose walk could not reach every screen to look at them.
+ */
+export function withTextFaults(
+  report: CheckReport,
+  faults: readonly TextFault[],
+  stops: readonly WalkStop[] = [],
+): CheckReport {
   const at = `at ${windowName(PICTURE_WINDOW)}`;
   const warnings = faults.map(({ place, text, screen, cut, size, smallest }) =>
     cut
@@ -384,6 +323,13 @@ export function withTextFaults(report: CheckReport, faults: readonly TextFault[]
       : `${place} ${JSON.stringify(text)} shrinks to ${size.toFixed(1)} px on ${screen} ${at}, ` +
         `below W(8) (${smallest.toFixed(1)} px): too small to read`,
   );
+  const types = report.election?.voteTypes ?? [];
+  for (const { voteType, ballot } of stops) {
+    warnings.push(
+      `voteTypes[${voteType}] (${JSON.stringify(types[voteType]?.text ?? "")}) cannot be walked ` +
+        `past the ballot "${ballot}": the texts of the screens after it were not checked`,
+    );
+  }
   return {
     ...report,
     files: report.files.map((file) =>

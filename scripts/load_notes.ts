@@ -1,5 +1,5 @@
 import type { Election } from "../src/model/election";
-import { NO_ENTRIES } from "./ballot_entries";
+import { noEntries } from "./ballot_entries";
 
 /** What the check says of one file: its name, its problem if it has one, and its warnings. */
 type Checked = { file: string; problem: string | null; warnings: string[] };
@@ -34,7 +34,7 @@ export function withLoadNotes<T extends Checked>(election: Election, files: read
       const gate = contest === lists ? ", and the gate of every ballot stays off" : "";
       note(
         contest.file,
-        `the app shows the ballot "${contest.title}" with ${NO_ENTRIES[contest.kind]} while this file is broken${gate}; the other ballots load`,
+        `the app shows the ballot "${contest.title}" with ${noEntries(contest.kind)} while this file is broken${gate}; the other ballots load`,
       );
     }
   }

@@ -1,16 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { Election } from "../src/model/election";
-import type { BallotContent } from "./data_checker";
-import {
-  forwardAfter,
-  isGateOn,
-  type Passed,
-  pass,
-  passingMark,
-  press,
-  settle,
-  WAIT_MS,
-} from "./walk_steps";
+import type { WalkStep } from "../src/model/walk_through";
+import type { BallotContent } from "./ballot_entries";
+import { settle, Unpassable, walk } from "./walk_steps";
 
 /** A text of the election file that does not show well, by its place in the file. */
 export type TextFault = {
@@ -28,6 +20,9 @@ export type TextFault = {
 const SMALLEST_UNITS = 8;
 
 export type Placed = { place: string; text: string; screen: string };
+
+/** A vote type whose walk stops at a ballot that cannot be passed (the check says why). */
+export type WalkStop = { voteType: number; ballot: string };
 
 /**
  * How each text lies on the screen shown: cut (marked cut by its fitter, clipped or running
@@ -73,6 +68,12 @@ export function measureTexts(page: Page, texts: readonly Placed[]) {
   );
 }
 
+/** Whether a text, as measured, shows badly: cut, or smaller than the smallest size. */
+export function isFault(measured: Pick<TextFault, "cut" | "size" | "smallest">): boolean {
+  // Within rounding of the smallest size is the smallest size.
+  return measured.cut || measured.size < measured.smallest - 0.01;
+}
+
 async function check(page: Page, texts: Placed[], faults: TextFault[]): Promise<void> {
   await settle(page);
   const measures = await measureTexts(page, texts);
@@ -83,112 +84,39 @@ async function check(page: Page, texts: Placed[], faults: TextFault[]): Promise<
       `${missing.screen} does not show ${missing.place} ${JSON.stringify(missing.text)}`,
     );
   for (const measured of measures) {
-    const fault = measured.cut || measured.size < measured.smallest - 0.01;
+    const fault = isFault(measured);
     const known = faults.some((f) => f.place === measured.place && f.screen === measured.screen);
     if (fault && !known) faults.push(measured);
   }
 }
 
-async function waitForButton(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).waitFor({ timeout: WAIT_MS });
-}
-
-async function waitForHeading(page: Page, name: string): Promise<void> {
-  await page.getByRole("heading", { name, exact: true, level: 1 }).waitFor({ timeout: WAIT_MS });
-}
-
 /**
- * Walks every vote type of a described election through every screen, from the welcome to the
- * receipt, and finds each text of the election file that is cut or shrinks below W(8) where it
- * stands: the day, the vote types' texts, the ballots' headings and forward labels, the review's
- * sections and the receipts. A walk that cannot pass a ballot (its gate number matches no entry,
- * which the check reports) ends there.
+ * Walks every vote type of a described election through the app's own walk, screen by screen,
+ * and finds each text of the election file that is cut or shrinks below W(8) where it stands,
+ * as each screen says it shows them. A walk that cannot pass a ballot (its gate number matches no
+ * entry, which the check reports) ends there, and is named among the stops.
  */
 export async function layOutTexts(
   page: Page,
   origin: string,
   election: Election,
   contents: readonly (BallotContent | null)[],
-): Promise<TextFault[]> {
+): Promise<{ faults: TextFault[]; stops: WalkStop[] }> {
   const faults: TextFault[] = [];
-  const gateOn = isGateOn(contents);
-  const day = { place: "day", text: election.day };
-  for (const [v, voteType] of election.voteTypes.entries()) {
-    await page.goto(`${origin}/`);
-    await waitForButton(page, "Изпробвай");
-    await check(page, [{ ...day, screen: "the welcome screen" }], faults);
-    await press(page, "Изпробвай");
-    await waitForButton(page, voteType.text);
-    await check(
-      page,
-      [
-        { ...day, screen: "the selection screen" },
-        ...election.voteTypes.map((type, k) => ({
-          place: `voteTypes[${k}].text`,
-          text: type.text,
-          screen: "the selection screen",
-        })),
-      ],
-      faults,
-    );
-    await press(page, voteType.text);
-    await press(page, "Потвърждавам");
-    await waitForButton(page, "Потвърждам");
-    const typePlace = { place: `voteTypes[${v}].text`, text: voteType.text };
-    await check(page, [{ ...typePlace, screen: "the confirmation screen" }], faults);
-    await press(page, "Потвърждам");
-    const indexes = voteType.contests.map((id) => election.contests.findIndex((c) => c.id === id));
-    let passed = true;
-    for (const [k, index] of indexes.entries()) {
-      const contest = election.contests[index];
-      const content = contents[index];
-      const following = election.contests[indexes[k + 1] ?? -1];
-      if (!contest || !content) return faults;
-      const screen = `the ballot "${contest.title}"`;
-      const texts = [{ place: `contests[${index}].title`, text: contest.title, screen }];
-      if (following?.next !== undefined) {
-        const place = `contests[${indexes[k + 1]}].next`;
-        texts.push({ place, text: following.next, screen });
-      }
-      const forward = forwardAfter(election, voteType.contests, k);
-      await waitForButton(page, forward);
-      await check(page, texts, faults);
-      const mark = passingMark(content, gateOn);
-      if (mark === null) {
-        passed = false;
-        break;
-      }
-      const ballot: Passed = { title: contest.title, forward, mark };
-      try {
-        await pass(page, ballot);
-      } catch {
-        passed = false;
-        break;
-      }
+  const stops: WalkStop[] = [];
+  for (const voteType of election.voteTypes.keys()) {
+    const look = (step: WalkStep) =>
+      check(
+        page,
+        step.shows.map((shown) => ({ ...shown, screen: step.screen })),
+        faults,
+      );
+    try {
+      await walk(page, origin, { election, contents, voteType, look });
+    } catch (error) {
+      if (!(error instanceof Unpassable)) throw error;
+      stops.push({ voteType, ballot: error.ballot });
     }
-    if (!passed) continue;
-    await waitForHeading(page, "Преглед на избора");
-    await check(
-      page,
-      [
-        { ...day, screen: "the review screen" },
-        ...indexes.map((index) => ({
-          place: `contests[${index}].title`,
-          text: election.contests[index]?.title ?? "",
-          screen: "the review screen",
-        })),
-      ],
-      faults,
-    );
-    await press(page, "Гласуване");
-    await waitForHeading(page, "Разписката е готова");
-    const receipt =
-      voteType.receipt !== undefined
-        ? { place: `voteTypes[${v}].receipt`, text: voteType.receipt }
-        : election.receipt !== undefined
-          ? { place: "receipt", text: election.receipt }
-          : null;
-    if (receipt) await check(page, [{ ...receipt, screen: "the receipt screen" }], faults);
   }
-  return faults;
+  return { faults, stops };
 }

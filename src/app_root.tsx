@@ -5,6 +5,7 @@ import {
   SizeConfig,
   getProportionateScreenWidth as W,
 } from "./size_config";
+import { APP_TITLE } from "./texts/app";
 import { AppFrame } from "./toolkit/app_frame";
 import { Navigator, type RouteBuilder } from "./toolkit/navigator";
 import { type StoreEntry, StoreScope } from "./toolkit/store_scope";
@@ -19,7 +20,7 @@ export function AppRoot(props: { routes: ReadonlyMap<string, RouteBuilder> }) {
   SizeConfig.init(useWindowSize());
   return (
     <StoreScope entries={stores}>
-      <AppFrame title="Tavrelo - симулатор" lang="bg" units={{ width: W(1), height: H(1) }}>
+      <AppFrame title={APP_TITLE} lang="bg" units={{ width: W(1), height: H(1) }}>
         <Navigator routes={props.routes} initialRoute={RouteNames.welcome} />
       </AppFrame>
     </StoreScope>

@@ -10,8 +10,6 @@ import { prefetchWalkThrough, routes } from "./routes";
 import { afterNextPaint } from "./toolkit/after_paint";
 import { replaceDrawing } from "./toolkit/drawing_handover";
 import { replayEarlyPress } from "./toolkit/early_press";
-import { clearRestartMark } from "./toolkit/restart";
-import { registerServiceWorker } from "./toolkit/service_worker";
 
 export function MyApp() {
   return <AppRoot routes={routes()} />;
@@ -19,11 +17,11 @@ export function MyApp() {
 
 function start(root: HTMLElement): void {
   // The page's own drawing of the welcome screen gives way to the app in the same frame.
-  clearRestartMark();
   replaceDrawing(root, () => render(<MyApp />, root));
   replayEarlyPress(root);
-  // The walk-through's files as soon as the app has painted, then the worker that keeps them.
-  afterNextPaint(() => void prefetchWalkThrough().then(registerServiceWorker));
+  // The walk-through's files as soon as the app has painted; the worker that keeps the app
+  // comes with them.
+  afterNextPaint(() => void prefetchWalkThrough());
 }
 
 const root = document.getElementById("app");

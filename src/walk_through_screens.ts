@@ -1,6 +1,12 @@
 // The screens after the welcome window, fetched in a module of their own.
 import { keepFocusWhileHidden } from "./toolkit/hidden_focus";
 
+import { registerServiceWorker } from "./toolkit/service_worker";
+
+// With them comes the worker that keeps the app for offline use: on a slow connection its
+// copying waits for these screens, and the first screen's script does not carry it.
+registerServiceWorker();
+
 export { BallotScreen } from "./screens/ballot_screen/ballot_screen";
 export { CheckVoteTypeWindow } from "./screens/check_selected_type/check_selected_type_screen";
 export { CheckResultWindow } from "./screens/checkresult_screen/checkresult_screen";

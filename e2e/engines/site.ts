@@ -18,7 +18,8 @@ async function siteHeaders(dist: string): Promise<Record<string, string>> {
 /**
  * The built app served as a static host serves it, with its headers, and the policy's
  * violations reported back here. It can be stopped and started again on the same port (the
- * network gone and back), its scripts held back, and its data files replaced.
+ * network gone and back), its scripts held back, and its ballot files replaced (by their names,
+ * such as data_12.json, wherever the app reads them: under a name of their content).
  */
 export class Site {
   readonly reports: string[] = [];
@@ -42,8 +43,12 @@ export class Site {
   ): Promise<Site> {
     const folder = resolve(dist);
     const headers = await siteHeaders(folder);
-    const policy = headers["Content-Security-Policy"];
-    if (policy) headers["Content-Security-Policy"] = `${policy}; report-uri ${REPORTS}`;
+    // A policy in a <meta> cannot say where to report: the page's own is sent as a header too,
+    // with the site's, so that what either refuses is reported here.
+    const page = await readFile(join(folder, "index.html"), "utf8");
+    const own = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+    const policy = [own, headers["Content-Security-Policy"], `report-uri ${REPORTS}`];
+    headers["Content-Security-Policy"] = policy.filter(Boolean).join("; ");
     const files = Object.fromEntries(
       Object.entries(data).map(([path, value]) => [path, JSON.stringify(value)]),
     );
@@ -100,7 +105,8 @@ export class Site {
     if (extname(pathname) === ".js" && this.held) await this.held;
     // Left open until the server stops.
     if (extname(pathname) === ".woff2" && this.fontsHeldBack) return;
-    const replaced = this.data[pathname];
+    const ballotFile = /^\/static\/(.+)-[\w-]{8}(\.json)$/.exec(pathname);
+    const replaced = ballotFile ? this.data[`${ballotFile[1]}${ballotFile[2]}`] : undefined;
     if (replaced !== undefined) {
       response.writeHead(200, { ...this.headers, "content-type": TYPES[".json"] });
       response.end(replaced);

@@ -6,9 +6,15 @@ import {
   realisticPairs,
   realisticParties,
 } from "../../fixtures/ballot_files";
+import { TO_REVIEW } from "../../src/texts/ballot";
+import { CONFIRM, GO_BACK } from "../../src/texts/confirmation";
+import { AGAIN } from "../../src/texts/receipt";
+import { CAST, CHANGE } from "../../src/texts/review";
+import { CONFIRM_TYPE } from "../../src/texts/selection_boxes";
+import { TRY } from "../../src/texts/welcome";
 import { isRepeatOnOneControl, pressesSeen, walksOf, walkWithSecondTaps } from "../second_taps";
 import { NEXT } from "../support";
-import { HEADINGS, TYPE_TEXTS, type VoteType } from "../voter";
+import { HEADINGS, TO_PARTIES, TYPE_TEXTS, type VoteType } from "../voter";
 import type { Engine, EngineName, Tab, Viewport } from "./driver";
 import { findEngine } from "./engines";
 import { type Control, expectScreen, find, lookAt, poll, press, pressTwice } from "./screen";
@@ -27,12 +33,12 @@ async function inTab(tab: Tab, steps: (tab: Tab) => Promise<void>): Promise<void
 
 /** From the welcome screen through the selection and the confirmation of a vote type. */
 async function choose(tab: Tab, type: VoteType, how: "mouse" | "touch" = "mouse"): Promise<void> {
-  await press(tab, "Изпробвай", how);
+  await press(tab, TRY, how);
   await expectScreen(tab, HEADINGS.selection);
   await press(tab, TYPE_TEXTS[type], how);
-  await press(tab, "Потвърждавам", how);
+  await press(tab, CONFIRM_TYPE, how);
   await expectScreen(tab, HEADINGS.confirmation);
-  await press(tab, "Потвърждам", how);
+  await press(tab, CONFIRM, how);
 }
 
 const VIEWPORTS: Viewport[] = [
@@ -42,8 +48,8 @@ const VIEWPORTS: Viewport[] = [
 
 // Real-length names: three-part names, list names of 43 to 55 letters.
 const DATA = {
-  "/assets/data_12.json": partiesFile(realisticParties(27)),
-  "/assets/presidents.json": presidentsFile(realisticPairs(23)),
+  "data_12.json": partiesFile(realisticParties(27)),
+  "presidents.json": presidentsFile(realisticPairs(23)),
 };
 
 /**
@@ -111,34 +117,34 @@ export function engineSuite(name: EngineName): void {
             await picture(tab, viewport, "1-welcome");
             for (const type of [0, 1, 2] as const) {
               const pictured = type === 0;
-              await press(tab, "Изпробвай");
+              await press(tab, TRY);
               await expectScreen(tab, HEADINGS.selection);
               await press(tab, TYPE_TEXTS[type]);
               if (pictured) await picture(tab, viewport, "2-selection");
-              await press(tab, "Потвърждавам");
+              await press(tab, CONFIRM_TYPE);
               await expectScreen(tab, HEADINGS.confirmation);
               if (pictured) await picture(tab, viewport, "3-confirmation");
-              await press(tab, "Потвърждам");
+              await press(tab, CONFIRM);
               if (type !== 2) {
                 await expectScreen(tab, HEADINGS.pairs);
                 await press(tab, entry(3));
                 if (pictured) await picture(tab, viewport, "4-pairs");
-                await press(tab, type === 0 ? "Към избори за НС" : "Преглед");
+                await press(tab, type === 0 ? TO_PARTIES : TO_REVIEW);
               }
               if (type !== 1) {
                 await expectScreen(tab, HEADINGS.parties);
                 await press(tab, entry(2));
                 await press(tab, "102");
                 if (pictured) await picture(tab, viewport, "5-parties");
-                await press(tab, "Преглед");
+                await press(tab, TO_REVIEW);
               }
               const review = await expectScreen(tab, HEADINGS.review);
               expect(review.marked).toEqual([]);
               if (pictured) await picture(tab, viewport, "6-review");
-              await press(tab, "Гласуване");
+              await press(tab, CAST);
               await expectScreen(tab, HEADINGS.receipt);
               if (pictured) await picture(tab, viewport, "7-receipt");
-              await press(tab, "Гласувай пак");
+              await press(tab, AGAIN);
               await expectScreen(tab, HEADINGS.welcome);
             }
             await expectClean(tab);
@@ -164,7 +170,7 @@ export function engineSuite(name: EngineName): void {
               };
               const once = (control: Control) => press(tab, control, how);
               const first = (type: string) => type.split(" ")[0] as string;
-              await twice("Изпробвай", HEADINGS.selection);
+              await twice(TRY, HEADINGS.selection);
               // The engine counts a double click up to its own double-click time (WebKitGTK's is
               // 400 ms): on a busy machine the second may come later than the app's own window
               // and count as a first. What the page saw says what the app must make of it.
@@ -176,31 +182,31 @@ export function engineSuite(name: EngineName): void {
                 `${how} on a type box, ${(b - a).toFixed(0)} ms apart, counted ${onTypeBox[1]?.detail}`,
               ).toEqual(repeat ? [first(TYPE_TEXTS[0])] : []);
               if (!repeat) await once(TYPE_TEXTS[0]);
-              await twice("Потвърждавам", HEADINGS.confirmation);
-              await twice("Връщане назад", HEADINGS.selection, [first(TYPE_TEXTS[0])]);
-              await once("Потвърждавам");
+              await twice(CONFIRM_TYPE, HEADINGS.confirmation);
+              await twice(GO_BACK, HEADINGS.selection, [first(TYPE_TEXTS[0])]);
+              await once(CONFIRM_TYPE);
               await expectScreen(tab, HEADINGS.confirmation);
-              await twice("Потвърждам", HEADINGS.pairs);
+              await twice(CONFIRM, HEADINGS.pairs);
               await once(entry(3));
-              await twice("Към избори за НС", HEADINGS.parties);
+              await twice(TO_PARTIES, HEADINGS.parties);
               await once(entry(2));
               await once("102");
-              await twice("Преглед", HEADINGS.review);
-              await twice("Промени избора", HEADINGS.pairs, ["3"]);
-              await once("Към избори за НС");
+              await twice(TO_REVIEW, HEADINGS.review);
+              await twice(CHANGE, HEADINGS.pairs, ["3"]);
+              await once(TO_PARTIES);
               await expectScreen(tab, HEADINGS.parties);
-              await once("Преглед");
+              await once(TO_REVIEW);
               await expectScreen(tab, HEADINGS.review);
-              await twice("Гласуване", HEADINGS.receipt);
-              await twice("Гласувай пак", HEADINGS.welcome);
+              await twice(CAST, HEADINGS.receipt);
+              await twice(AGAIN, HEADINGS.welcome);
               for (const type of [1, 2] as const) {
                 await choose(tab, type, how);
                 await expectScreen(tab, type === 1 ? HEADINGS.pairs : HEADINGS.parties);
                 await once(entry(3));
-                await twice("Преглед", HEADINGS.review);
-                await once("Гласуване");
+                await twice(TO_REVIEW, HEADINGS.review);
+                await once(CAST);
                 await expectScreen(tab, HEADINGS.receipt);
-                await once("Гласувай пак");
+                await once(AGAIN);
                 await expectScreen(tab, HEADINGS.welcome);
               }
             }
@@ -223,7 +229,7 @@ export function engineSuite(name: EngineName): void {
               }
               if (ballot === HEADINGS.pairs) {
                 await press(tab, entry(23));
-                await press(tab, "Към избори за НС");
+                await press(tab, TO_PARTIES);
               }
             }
           });
@@ -264,7 +270,7 @@ export function engineSuite(name: EngineName): void {
         await inTab(await engine.open(viewport), async (tab) => {
           const release = site.holdScripts();
           await tab.goto(site.url, { wait: false });
-          const start = await find(tab, "Изпробвай");
+          const start = await find(tab, TRY);
           await tab.click(start);
           release();
           const seen = await expectScreen(tab, HEADINGS.selection);
@@ -305,14 +311,14 @@ export function engineSuite(name: EngineName): void {
     it("a walk-through module that could not be fetched is fetched again", async () => {
       await inTab(await open(viewport), async (tab) => {
         await site.stop();
-        await press(tab, "Изпробвай");
+        await press(tab, TRY);
         await new Promise((done) => setTimeout(done, 500));
         await site.start();
         // The app tries again by itself, within a few seconds.
         await expectScreen(tab, HEADINGS.selection);
         await find(tab, TYPE_TEXTS[2], 20_000);
         await press(tab, TYPE_TEXTS[2]);
-        await press(tab, "Потвърждавам");
+        await press(tab, CONFIRM_TYPE);
         await expectScreen(tab, HEADINGS.confirmation);
       });
     }, 60_000);

@@ -1,30 +1,18 @@
-import type { NumberedEntry } from "./ballot";
 import type { Data } from "./data";
-import { readCandidatesFile, readPartiesFile, readPresidentsFile } from "./data_files";
-import { type ContestKind, type Election, firstContestOf } from "./election";
+import type { Election } from "./election";
+import type { Kind } from "./kind";
+import { type ContestKind, KINDS } from "./kinds";
 
-/** What a contest's file gives its ballot. */
-type ContestFile = {
-  entries: readonly NumberedEntry[];
-  cheatNumber: number;
-  circles?: number;
-  cheatEnabled?: boolean;
-};
+/** The index of the first contest whose file switches the gate, or -1. */
+export function gateContestOf(election: Election): number {
+  return election.contests.findIndex((contest) => KINDS[contest.kind].switchesGate);
+}
 
-const READERS: Record<ContestKind, (text: string, file: string) => Promise<ContestFile>> = {
-  pairs: async (text, file) => {
-    const { presidents, cheatNumber } = await readPresidentsFile(text, file);
-    return { entries: presidents, cheatNumber };
-  },
-  lists: async (text, file) => {
-    const { parties, peopleNumber, cheatEnabled, cheatNumber } = await readPartiesFile(text, file);
-    return { entries: parties, cheatNumber, circles: peopleNumber, cheatEnabled };
-  },
-  candidates: async (text, file) => {
-    const { candidates, cheatNumber } = await readCandidatesFile(text, file);
-    return { entries: candidates, cheatNumber };
-  },
-};
+/** Reads a kind's file and says what it gives its ballot. */
+async function contentOf(kind: ContestKind, text: string, file: string) {
+  const record: Kind<unknown> = KINDS[kind];
+  return record.content(await record.read(text, file));
+}
 
 /**
  * Hands the texts of the contests' files, read all at once, to the store in contest order. A
@@ -36,16 +24,16 @@ export async function loadContests(
   texts: readonly Promise<string>[],
   readStore: () => Data,
 ): Promise<void> {
-  const firstLists = firstContestOf(election, "lists");
+  const gateContest = gateContestOf(election);
   const errors: unknown[] = [];
   for (const [i, contest] of election.contests.entries()) {
     try {
       const text = await texts[i];
       if (text === undefined) throw new Error(`${contest.file}: not read`);
-      const file = await READERS[contest.kind](text, `assets/${contest.file}`);
-      // The gate's switch is the first ballot of lists'; the others' have no effect.
-      if (i === firstLists) readStore().setGate(file.cheatEnabled ?? false);
-      readStore().loadBallot(i, file.entries, file.cheatNumber, file.circles);
+      const content = await contentOf(contest.kind, text, `assets/${contest.file}`);
+      // The gate's switch is the first such file's; the others' have no effect.
+      if (i === gateContest) readStore().setGate(content.gate ?? false);
+      readStore().loadBallot(i, { ...content, marks: KINDS[contest.kind].marks });
     } catch (error) {
       errors.push(error);
     }

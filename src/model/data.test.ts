@@ -3,8 +3,13 @@ import { makePairs, makeParties } from "../../fixtures/ballot_files";
 import { Candidate } from "./candidate";
 import { Data } from "./data";
 import type { Election } from "./election";
+import * as named from "./named_ballots";
 import { Person, PoliticalParty } from "./political_party";
 import { President } from "./president";
+
+// The day of 14.11.2021: the presidential ballot, then the parliamentary one.
+const PAIRS = 0;
+const LISTS = 1;
 
 /** The records the start-up load would make of the fixtures: two candidates a party. */
 function parties(count: number): PoliticalParty[] {
@@ -18,12 +23,20 @@ function pairs(count: number): President[] {
 /** A store with data loaded, and a counter of its notifications from then on. */
 function loaded(partyCount = 27, pairCount = 23) {
   const data = new Data();
-  data.setPartiesData(24, false, -1);
-  data.loadParties(parties(partyCount));
-  data.loadPresidents(pairs(pairCount), -1);
+  loadLists(data, parties(partyCount));
+  loadPairs(data, pairs(pairCount));
   const listener = vi.fn();
   data.subscribe(listener);
   return { data, notified: () => listener.mock.calls.length };
+}
+
+/** Hands the parliamentary ballot its lists, with `circles` circles and a gate number. */
+function loadLists(data: Data, list: PoliticalParty[], circles = 24, cheatNumber = -1) {
+  data.loadBallot(LISTS, { entries: list, cheatNumber, settings: { circles } });
+}
+
+function loadPairs(data: Data, list: President[], cheatNumber = -1) {
+  data.loadBallot(PAIRS, { entries: list, cheatNumber });
 }
 
 const numbers = (list: readonly { number: number }[]) => list.map((entry) => entry.number);
@@ -33,23 +46,19 @@ const range = (from: number, to: number) =>
 describe("Data", () => {
   it("starts empty, with nothing chosen", () => {
     const data = new Data();
-    expect(data).toMatchObject({
-      parties: [],
-      numberPeople: 0,
-      cheatEnabled: false,
-      cheatNumber: -1,
-      partiesSubList: [],
-      page: 0,
-      selectedParty: null,
-      selectedPerson: null,
-      selectedVoteType: -1,
-      presidents: [],
-      presidentCheatNumber: -1,
-      presidentsSubList: [],
-      presidentPage: 0,
-      selectedPresident: null,
-      loadEnded: false,
-    });
+    expect(data).toMatchObject({ cheatEnabled: false, selectedVoteType: -1, loadEnded: false });
+    for (const ballot of data.ballots) {
+      expect(ballot).toMatchObject({
+        entries: [],
+        settings: undefined,
+        cheatNumber: -1,
+        subList: [],
+        page: 0,
+        marked: null,
+        markedCandidate: null,
+      });
+    }
+    expect(named.numberPeople(data)).toBe(0);
     expect(data.buttonTypes).toEqual([
       "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ И ЗА НАРОДНИ ПРЕДСТАВИТЕЛИ",
       "ИЗБОРИ ЗА ПРЕЗИДЕНТ И ВИЦЕПРЕЗИДЕНТ",
@@ -63,22 +72,22 @@ describe("Data", () => {
       {
         ballot: "parties",
         load: (count: number) => loaded(count, 23),
-        shown: (data: Data) => numbers(data.partiesSubList),
-        page: (data: Data) => data.page,
-        isFirst: (data: Data) => data.isFirstPage,
-        isFinal: (data: Data) => data.isFinalPage,
-        next: (data: Data) => data.nextPage(),
-        prev: (data: Data) => data.prevPage(),
+        shown: (data: Data) => numbers(data.ballot(LISTS).subList),
+        page: (data: Data) => data.ballot(LISTS).page,
+        isFirst: (data: Data) => data.ballot(LISTS).isFirstPage,
+        isFinal: (data: Data) => data.ballot(LISTS).isFinalPage,
+        next: (data: Data) => data.nextPageOf(LISTS),
+        prev: (data: Data) => data.prevPageOf(LISTS),
       },
       {
         ballot: "pairs",
         load: (count: number) => loaded(27, count),
-        shown: (data: Data) => numbers(data.presidentsSubList),
-        page: (data: Data) => data.presidentPage,
-        isFirst: (data: Data) => data.isFirstPagePresident,
-        isFinal: (data: Data) => data.isFinalPagePresident,
-        next: (data: Data) => data.nextPagePresident(),
-        prev: (data: Data) => data.prevPagePresident(),
+        shown: (data: Data) => numbers(data.ballot(PAIRS).subList),
+        page: (data: Data) => data.ballot(PAIRS).page,
+        isFirst: (data: Data) => data.ballot(PAIRS).isFirstPage,
+        isFinal: (data: Data) => data.ballot(PAIRS).isFinalPage,
+        next: (data: Data) => data.nextPageOf(PAIRS),
+        prev: (data: Data) => data.prevPageOf(PAIRS),
       },
     ];
     const counts = [
@@ -122,26 +131,26 @@ describe("Data", () => {
 
     it("keeps the sub-lists lists of their own that share the records", () => {
       const { data } = loaded(27, 23);
-      expect(data.partiesSubList).not.toBe(data.parties);
-      expect(data.partiesSubList[0]).toBe(data.parties[0]);
-      expect(data.presidentsSubList).not.toBe(data.presidents);
-      expect(data.presidentsSubList[0]).toBe(data.presidents[0]);
+      expect(data.ballot(LISTS).subList).not.toBe(data.ballot(LISTS).entries);
+      expect(data.ballot(LISTS).subList[0]).toBe(data.ballot(LISTS).entries[0]);
+      expect(data.ballot(PAIRS).subList).not.toBe(data.ballot(PAIRS).entries);
+      expect(data.ballot(PAIRS).subList[0]).toBe(data.ballot(PAIRS).entries[0]);
     });
 
     it("a shorter list loaded on a later page shows its last page", () => {
       const { data } = loaded(40, 30);
-      data.nextPage();
-      data.nextPage();
-      data.nextPage();
-      data.nextPagePresident();
-      data.nextPagePresident();
-      data.loadParties(parties(14));
-      data.loadPresidents(pairs(5), -1);
-      expect(data.page).toBe(1);
-      expect(numbers(data.partiesSubList)).toEqual([14]);
-      expect(data.isFinalPage).toBe(true);
-      expect(data.presidentPage).toBe(0);
-      expect(numbers(data.presidentsSubList)).toEqual(range(1, 5));
+      data.nextPageOf(LISTS);
+      data.nextPageOf(LISTS);
+      data.nextPageOf(LISTS);
+      data.nextPageOf(PAIRS);
+      data.nextPageOf(PAIRS);
+      loadLists(data, parties(14));
+      loadPairs(data, pairs(5));
+      expect(data.ballot(LISTS).page).toBe(1);
+      expect(numbers(data.ballot(LISTS).subList)).toEqual([14]);
+      expect(data.ballot(LISTS).isFinalPage).toBe(true);
+      expect(data.ballot(PAIRS).page).toBe(0);
+      expect(numbers(data.ballot(PAIRS).subList)).toEqual(range(1, 5));
     });
   });
 
@@ -176,98 +185,106 @@ describe("Data", () => {
   describe("marks", () => {
     it("marks a party by its position on the current page and forgets the preference", () => {
       const { data, notified } = loaded(27);
-      data.nextPage();
-      data.selectParty(2);
-      expect(data.selectedParty?.number).toBe(16);
-      data.selectPerson(1);
+      data.nextPageOf(LISTS);
+      data.select(LISTS, 2);
+      expect(data.ballot(LISTS).markedEntry?.number).toBe(16);
+      data.selectCandidate(LISTS, 1);
       // The second candidate of party 16.
-      expect(data.selectedPerson?.number).toBe(1161);
-      expect(data.people).toBe(data.selectedParty?.people);
-      data.selectParty(2);
-      expect(data.selectedParty?.number).toBe(16);
-      expect(data.selectedPerson).toBeNull();
+      expect(data.ballot(LISTS).markedCandidate?.number).toBe(1161);
+      expect(data.ballot(LISTS).candidates).toBe(data.ballot(LISTS).markedEntry?.people);
+      data.select(LISTS, 2);
+      expect(data.ballot(LISTS).markedEntry?.number).toBe(16);
+      expect(data.ballot(LISTS).markedCandidate).toBeNull();
       expect(notified()).toBe(4);
     });
 
     it("tells marked entries and circles apart by number, twins together", () => {
       const data = new Data();
-      data.setPartiesData(4, false, -1);
       const twin = new PoliticalParty(5, "Б", [new Person(7, "В")]);
       const party = new PoliticalParty(5, "А", [
         new Person(7, "Г"),
         new Person(8, "Д"),
         new Person(7, "Е"),
       ]);
-      data.loadParties([party, twin, new PoliticalParty(6, "Ж", [])]);
-      data.loadPresidents(pairs(3), -1);
+      loadLists(data, [party, twin, new PoliticalParty(6, "Ж", [])], 4);
+      loadPairs(data, pairs(3));
       const circles = () =>
-        [0, 1, 2, 3].map((i) => `${+data.isPreferenceEnabled(i)}${+data.isPreferenceSelected(i)}`);
+        [0, 1, 2, 3].map(
+          (i) =>
+            `${+data.ballot(LISTS).isCandidateEnabled(i)}${+data.ballot(LISTS).isCandidateSelected(i)}`,
+        );
       expect(circles()).toEqual(["00", "00", "00", "00"]);
-      data.selectParty(0);
-      expect(data.parties.map((p) => data.isMarkedParty(p))).toEqual([true, true, false]);
+      data.select(LISTS, 0);
+      expect(data.ballot(LISTS).entries.map((p) => data.ballot(LISTS).isMarked(p))).toEqual([
+        true,
+        true,
+        false,
+      ]);
       expect(circles()).toEqual(["10", "10", "10", "00"]);
-      data.selectPerson(2);
+      data.selectCandidate(LISTS, 2);
       expect(circles()).toEqual(["11", "10", "11", "00"]);
-      data.selectParty(1);
+      data.select(LISTS, 1);
       expect(circles()).toEqual(["10", "00", "00", "00"]);
-      data.selectPresident(1);
-      expect(data.presidents.map((p) => data.isMarkedPresident(p))).toEqual([false, true, false]);
+      data.select(PAIRS, 1);
+      expect(data.ballot(PAIRS).entries.map((p) => data.ballot(PAIRS).isMarked(p))).toEqual([
+        false,
+        true,
+        false,
+      ]);
     });
 
     it("ignores a preference while no party is marked, without notifying", () => {
       const { data, notified } = loaded();
-      data.selectPerson(0);
-      expect(data.selectedPerson).toBeNull();
+      data.selectCandidate(LISTS, 0);
+      expect(data.ballot(LISTS).markedCandidate).toBeNull();
       expect(notified()).toBe(0);
     });
 
     it("keeps the marks when the page changes", () => {
       const { data } = loaded(27, 23);
-      data.selectParty(0);
-      data.selectPerson(0);
-      data.selectPresident(12);
-      data.nextPage();
-      data.nextPagePresident();
-      expect(data.selectedParty?.number).toBe(1);
-      expect(data.selectedPerson?.number).toBe(1010);
-      expect(data.selectedPresident?.number).toBe(13);
-      data.selectPresident(0);
-      expect(data.selectedPresident?.number).toBe(14);
+      data.select(LISTS, 0);
+      data.selectCandidate(LISTS, 0);
+      data.select(PAIRS, 12);
+      data.nextPageOf(LISTS);
+      data.nextPageOf(PAIRS);
+      expect(data.ballot(LISTS).markedEntry?.number).toBe(1);
+      expect(data.ballot(LISTS).markedCandidate?.number).toBe(1010);
+      expect(data.ballot(PAIRS).markedEntry?.number).toBe(13);
+      data.select(PAIRS, 0);
+      expect(data.ballot(PAIRS).markedEntry?.number).toBe(14);
     });
   });
 
   it("clearVote forgets the vote and goes back to the first pages, keeping the data", () => {
     const { data, notified } = loaded(27, 23);
-    data.setPartiesData(30, true, 5);
-    data.loadPresidents(data.presidents, 7);
-    const loadedParties = data.parties;
-    const loadedPairs = data.presidents;
+    data.setGate(true);
+    loadLists(data, data.ballot(LISTS).entries as PoliticalParty[], 30, 5);
+    loadPairs(data, data.ballot(PAIRS).entries as President[], 7);
+    const loadedParties = data.ballot(LISTS).entries;
+    const loadedPairs = data.ballot(PAIRS).entries;
     data.selectedVoteType = 0;
-    data.nextPage();
-    data.nextPage();
-    data.selectParty(0);
-    data.selectPerson(1);
-    data.nextPagePresident();
-    data.selectPresident(3);
+    data.nextPageOf(LISTS);
+    data.nextPageOf(LISTS);
+    data.select(LISTS, 0);
+    data.selectCandidate(LISTS, 1);
+    data.nextPageOf(PAIRS);
+    data.select(PAIRS, 3);
     const before = notified();
     data.clearVote();
     expect(notified()).toBeGreaterThan(before);
-    expect(data).toMatchObject({
-      selectedParty: null,
-      selectedPerson: null,
-      selectedPresident: null,
-      selectedVoteType: -1,
+    expect(data).toMatchObject({ selectedVoteType: -1, cheatEnabled: true });
+    expect(data.ballot(LISTS)).toMatchObject({
+      marked: null,
+      markedCandidate: null,
       page: 0,
-      presidentPage: 0,
-      numberPeople: 30,
-      cheatEnabled: true,
+      settings: { circles: 30 },
       cheatNumber: 5,
-      presidentCheatNumber: 7,
     });
-    expect(data.parties).toBe(loadedParties);
-    expect(data.presidents).toBe(loadedPairs);
-    expect(numbers(data.partiesSubList)).toEqual(range(1, 13));
-    expect(numbers(data.presidentsSubList)).toEqual(range(1, 13));
+    expect(data.ballot(PAIRS)).toMatchObject({ marked: null, page: 0, cheatNumber: 7 });
+    expect(data.ballot(LISTS).entries).toBe(loadedParties);
+    expect(data.ballot(PAIRS).entries).toBe(loadedPairs);
+    expect(numbers(data.ballot(LISTS).subList)).toEqual(range(1, 13));
+    expect(numbers(data.ballot(PAIRS).subList)).toEqual(range(1, 13));
   });
 
   describe("loading", () => {
@@ -275,14 +292,17 @@ describe("Data", () => {
       const data = new Data();
       const listener = vi.fn();
       data.subscribe(listener);
-      data.setPartiesData(16, true, 3);
-      expect(data).toMatchObject({ numberPeople: 16, cheatEnabled: true, cheatNumber: 3 });
-      expect(data.parties).toEqual([]);
-      data.loadParties(parties(5));
-      expect(numbers(data.partiesSubList)).toEqual(range(1, 5));
-      data.loadPresidents(pairs(20), 9);
-      expect(data.presidentCheatNumber).toBe(9);
-      expect(numbers(data.presidentsSubList)).toEqual(range(1, 13));
+      named.setPartiesData(data, 16, true, 3);
+      expect(named.numberPeople(data)).toBe(16);
+      expect(data.cheatEnabled).toBe(true);
+      expect(data.ballot(LISTS).cheatNumber).toBe(3);
+      expect(data.ballot(LISTS).entries).toEqual([]);
+      named.loadParties(data, parties(5));
+      expect(numbers(data.ballot(LISTS).subList)).toEqual(range(1, 5));
+      expect(named.numberPeople(data)).toBe(16);
+      named.loadPresidents(data, pairs(20), 9);
+      expect(data.ballot(PAIRS).cheatNumber).toBe(9);
+      expect(numbers(data.ballot(PAIRS).subList)).toEqual(range(1, 13));
       expect(listener).toHaveBeenCalledTimes(3);
       expect(data.loadEnded).toBe(false);
       data.endLoad();
@@ -303,30 +323,30 @@ describe("Data", () => {
       "gate $cheatEnabled with entry $marked marked: moves on $opens",
       ({ cheatEnabled, marked, opens }) => {
         const data = new Data();
-        data.setPartiesData(24, cheatEnabled, 5);
-        data.loadParties(parties(13));
-        data.loadPresidents(pairs(13), 5);
+        data.setGate(cheatEnabled);
+        loadLists(data, parties(13), 24, 5);
+        loadPairs(data, pairs(13), 5);
         if (marked !== null) {
-          data.selectParty(marked - 1);
-          data.selectPresident(marked - 1);
+          data.select(LISTS, marked - 1);
+          data.select(PAIRS, marked - 1);
         }
-        expect(data.canLeaveVote).toBe(opens);
-        expect(data.canLeavePresidentVote).toBe(opens);
+        expect(data.canLeave(LISTS)).toBe(opens);
+        expect(data.canLeave(PAIRS)).toBe(opens);
       },
     );
 
     it("tests each ballot against its own gate number, and entries by number", () => {
       const data = new Data();
-      data.setPartiesData(24, true, 5);
+      data.setGate(true);
       const twins = [new PoliticalParty(5, "А", []), new PoliticalParty(5, "Б", [])];
-      data.loadParties(twins);
-      data.loadPresidents(pairs(13), 8);
-      data.selectParty(1);
-      data.selectPresident(4);
-      expect(data.canLeaveVote).toBe(true);
-      expect(data.canLeavePresidentVote).toBe(false);
-      data.selectPresident(7);
-      expect(data.canLeavePresidentVote).toBe(true);
+      loadLists(data, twins, 24, 5);
+      loadPairs(data, pairs(13), 8);
+      data.select(LISTS, 1);
+      data.select(PAIRS, 4);
+      expect(data.canLeave(LISTS)).toBe(true);
+      expect(data.canLeave(PAIRS)).toBe(false);
+      data.select(PAIRS, 7);
+      expect(data.canLeave(PAIRS)).toBe(true);
     });
   });
 
@@ -358,9 +378,9 @@ describe("Data", () => {
 
     function local() {
       const data = new Data(LOCAL);
-      data.loadBallot(0, candidates(14), 2);
-      data.loadBallot(1, parties(3), 1, 33);
-      data.loadBallot(2, candidates(4), 4);
+      data.loadBallot(0, { entries: candidates(14), cheatNumber: 2 });
+      data.loadBallot(1, { entries: parties(3), cheatNumber: 1, settings: { circles: 33 } });
+      data.loadBallot(2, { entries: candidates(4), cheatNumber: 4 });
       return data;
     }
 
@@ -368,16 +388,17 @@ describe("Data", () => {
       const data = local();
       expect(data.buttonTypes).toEqual(["ВСИЧКИ", "КМЕТ"]);
       expect(data.ballots.map((ballot) => ballot.entries.length)).toEqual([14, 3, 4]);
-      expect(data.numberPeople).toBe(33);
-      expect(data.cheatNumber).toBe(1);
-      data.selectParty(3);
+      expect(named.numberPeople(data)).toBe(33);
+      expect(named.cheatNumber(data)).toBe(1);
+      named.selectParty(data, 3);
       expect(data.ballot(1).isNoneOfTheAboveMarked).toBe(true);
-      expect(data.selectedParty).toBeNull();
-      data.selectParty(1);
-      data.selectPerson(0);
+      expect(named.selectedParty(data)).toBeNull();
+      named.selectParty(data, 1);
+      named.selectPerson(data, 0);
       expect(data.ballot(1).markedCandidate?.number).toBe(1020);
       // No pairs contest: the presidential names act on a ballot of no contest.
-      expect(data.presidents).toEqual([]);
+      expect(named.presidents(data)).toEqual([]);
+      expect(named.selectedPresident(data)).toBeNull();
       data.nextPageOf(0);
       data.select(0, 0);
       data.select(2, 3);
@@ -418,6 +439,62 @@ describe("Data", () => {
         [null, 0],
       ]);
       expect(data.ballots.map((ballot) => ballot.entries.length)).toEqual([14, 3, 4]);
+    });
+  });
+
+  describe("the presidential and the parliamentary ballot under their own names", () => {
+    /** A store on later pages, with marks on both ballots and a vote type. */
+    function marked() {
+      const store = loaded(30, 23);
+      const { data } = store;
+      data.selectedVoteType = 0;
+      data.nextPageOf(LISTS);
+      data.select(LISTS, 1);
+      data.selectCandidate(LISTS, 1);
+      data.select(PAIRS, 2);
+      return store;
+    }
+    const L = (data: Data) => data.ballot(LISTS);
+    const P = (data: Data) => data.ballot(PAIRS);
+
+    it.each<[string, (data: Data) => unknown, (data: Data) => unknown]>([
+      ["parties", named.parties, (d) => L(d).entries],
+      ["partiesSubList", named.partiesSubList, (d) => L(d).subList],
+      ["page", named.page, (d) => L(d).page],
+      ["numberPeople", named.numberPeople, () => 24],
+      ["cheatNumber", named.cheatNumber, (d) => L(d).cheatNumber],
+      ["selectedParty", named.selectedParty, (d) => L(d).markedEntry],
+      ["selectedPerson", named.selectedPerson, (d) => L(d).markedCandidate],
+      ["people", named.people, (d) => L(d).candidates],
+      ["isFirstPage", named.isFirstPage, (d) => L(d).isFirstPage],
+      ["isFinalPage", named.isFinalPage, (d) => L(d).isFinalPage],
+      ["presidents", named.presidents, (d) => P(d).entries],
+      ["presidentsSubList", named.presidentsSubList, (d) => P(d).subList],
+      ["presidentPage", named.presidentPage, (d) => P(d).page],
+      ["presidentCheatNumber", named.presidentCheatNumber, (d) => P(d).cheatNumber],
+      ["selectedPresident", named.selectedPresident, (d) => P(d).markedEntry],
+      ["isFirstPagePresident", named.isFirstPagePresident, (d) => P(d).isFirstPage],
+      ["isFinalPagePresident", named.isFinalPagePresident, (d) => P(d).isFinalPage],
+    ])("%s reads its ballot", (_, read, step) => {
+      const { data } = marked();
+      expect(read(data)).toBe(step(data));
+    });
+
+    it.each<[string, (data: Data) => void, (data: Data) => void]>([
+      ["selectParty", (d) => named.selectParty(d, 4), (d) => d.select(LISTS, 4)],
+      ["selectPerson", (d) => named.selectPerson(d, 0), (d) => d.selectCandidate(LISTS, 0)],
+      ["selectPresident", (d) => named.selectPresident(d, 5), (d) => d.select(PAIRS, 5)],
+      ["nextPage", named.nextPage, (d) => d.nextPageOf(LISTS)],
+      ["prevPage", named.prevPage, (d) => d.prevPageOf(LISTS)],
+      ["nextPagePresident", named.nextPagePresident, (d) => d.nextPageOf(PAIRS)],
+      ["prevPagePresident", named.prevPagePresident, (d) => d.prevPageOf(PAIRS)],
+    ])("%s acts on its ballot as the step by contest does", (_, act, step) => {
+      const [one, other] = [marked(), marked()];
+      act(one.data);
+      step(other.data);
+      const state = (d: Data) => d.ballots.map((b) => [b.page, b.marked, b.markedCandidate]);
+      expect(state(one.data)).toEqual(state(other.data));
+      expect(one.notified()).toBe(other.notified());
     });
   });
 });

@@ -1,25 +1,16 @@
 import { election as electionDay } from "virtual:election";
 import { ChangeNotifier } from "../toolkit/change_notifier";
-import { Ballot, type NumberedEntry } from "./ballot";
-import type { Candidate } from "./candidate";
-import { type ContestKind, type Election, firstContestOf } from "./election";
-import type { Person, PoliticalParty } from "./political_party";
-import type { President } from "./president";
+import { Ballot, type BallotContent } from "./ballot";
+import type { Election } from "./election";
 
 export { PAGE_SIZE } from "./ballot";
 
-/** The records of each kind of ballot. */
-export type EntryOf = { pairs: President; lists: PoliticalParty; candidates: Candidate };
-export type AnyBallot = Ballot<NumberedEntry>;
+export type AnyBallot = Ballot;
 
-const peopleOf = (party: PoliticalParty) => party.people;
-
-function ballotOf(kind: ContestKind, noneOfTheAbove: boolean): AnyBallot {
-  if (kind !== "lists") return new Ballot(noneOfTheAbove);
-  return new Ballot<PoliticalParty>(noneOfTheAbove, peopleOf) as unknown as AnyBallot;
-}
-
-/** The ballots of the election day, their settings and everything the voter has chosen so far. */
+/**
+ * The ballots of the election day, one per contest, and everything the voter has chosen so far.
+ * Every operation on a ballot takes its contest's index in the election.
+ */
 export class Data extends ChangeNotifier {
   /** One ballot per contest, in ballot order. */
   readonly ballots: readonly AnyBallot[];
@@ -30,23 +21,11 @@ export class Data extends ChangeNotifier {
   castVoteType = -1;
   /** Whether the start-up load has ended, by success or failure. */
   loadEnded = false;
-  // "The" presidential and parliamentary ballots: the first of their kind, or one of no contest.
-  private readonly pairs: Ballot<President>;
-  private readonly lists: Ballot<PoliticalParty>;
 
   constructor(readonly election: Election = electionDay) {
     super();
-    this.ballots = election.contests.map((contest) =>
-      ballotOf(contest.kind, contest.noneOfTheAbove),
-    );
+    this.ballots = election.contests.map((contest) => new Ballot(contest.noneOfTheAbove));
     this.buttonTypes = election.voteTypes.map((type) => type.text);
-    this.pairs = this.firstOfKind("pairs");
-    this.lists = this.firstOfKind("lists");
-  }
-
-  private firstOfKind<K extends ContestKind>(kind: K): Ballot<EntryOf[K]> {
-    const ballot = this.ballots[firstContestOf(this.election, kind)] ?? ballotOf(kind, false);
-    return ballot as unknown as Ballot<EntryOf[K]>;
   }
 
   /** -1 none chosen, else the index of a vote type (0 both elections, 1 presidential only, …). */
@@ -70,7 +49,7 @@ export class Data extends ChangeNotifier {
     return this.ballots[contest] as AnyBallot;
   }
 
-  /** The gate holds for every ballot; its switch comes from the first ballot of lists. */
+  /** The gate holds for every ballot; its switch comes from the first file that holds one. */
   canLeave(contest: number): boolean {
     return this.ballot(contest).canLeave(this.cheatEnabled);
   }
@@ -84,12 +63,23 @@ export class Data extends ChangeNotifier {
     if (this.ballot(contest).selectCandidate(index)) this.notify();
   }
 
+  /** Answers entry `index` of the contest's file; the same answer again takes it back. */
+  answer(contest: number, index: number, answer: string): void {
+    this.ballot(contest).answer(index, answer);
+    this.notify();
+  }
+
   nextPageOf(contest: number): void {
     if (this.ballot(contest).nextPage()) this.notify();
   }
 
   prevPageOf(contest: number): void {
     if (this.ballot(contest).prevPage()) this.notify();
+  }
+
+  /** Pages a ballot as its screen found its entries to fit: each page's first entry. */
+  setPageStarts(contest: number, starts: readonly number[]): void {
+    if (this.ballot(contest).setPageStarts(starts)) this.notify();
   }
 
   clearVote(): void {
@@ -104,12 +94,9 @@ export class Data extends ChangeNotifier {
     this.clearVote();
   }
 
-  /** Hands a contest its entries and the number its gate lets through. */
-  loadBallot(contest: number, entries: readonly NumberedEntry[], cheatNumber: number, circles = 0) {
-    const ballot = this.ballot(contest);
-    ballot.cheatNumber = cheatNumber;
-    ballot.circles = circles;
-    ballot.load(entries);
+  /** Hands a contest what its file gives its ballot. */
+  loadBallot(contest: number, content: BallotContent): void {
+    this.ballot(contest).load(content);
     this.notify();
   }
 
@@ -120,119 +107,6 @@ export class Data extends ChangeNotifier {
 
   endLoad(): void {
     this.loadEnded = true;
-    this.notify();
-  }
-
-  // The presidential and the parliamentary ballot, under their own names.
-
-  get parties(): readonly PoliticalParty[] {
-    return this.lists.entries;
-  }
-  get partiesSubList(): readonly PoliticalParty[] {
-    return this.lists.subList;
-  }
-  get page(): number {
-    return this.lists.page;
-  }
-  get numberPeople(): number {
-    return this.lists.circles;
-  }
-  get cheatNumber(): number {
-    return this.lists.cheatNumber;
-  }
-  get selectedParty(): PoliticalParty | null {
-    return this.lists.markedEntry;
-  }
-  get selectedPerson(): Person | null {
-    return this.lists.markedCandidate;
-  }
-  get people(): readonly Person[] {
-    return this.lists.candidates;
-  }
-  get isFirstPage(): boolean {
-    return this.lists.isFirstPage;
-  }
-  get isFinalPage(): boolean {
-    return this.lists.isFinalPage;
-  }
-  get presidents(): readonly President[] {
-    return this.pairs.entries;
-  }
-  get presidentsSubList(): readonly President[] {
-    return this.pairs.subList;
-  }
-  get presidentPage(): number {
-    return this.pairs.page;
-  }
-  get presidentCheatNumber(): number {
-    return this.pairs.cheatNumber;
-  }
-  get selectedPresident(): President | null {
-    return this.pairs.markedEntry;
-  }
-  get isFirstPagePresident(): boolean {
-    return this.pairs.isFirstPage;
-  }
-  get isFinalPagePresident(): boolean {
-    return this.pairs.isFinalPage;
-  }
-  /** The parliamentary forward gate. */
-  get canLeaveVote(): boolean {
-    return this.lists.canLeave(this.cheatEnabled);
-  }
-  /** The presidential forward gate. */
-  get canLeavePresidentVote(): boolean {
-    return this.pairs.canLeave(this.cheatEnabled);
-  }
-  isMarkedParty(party: PoliticalParty): boolean {
-    return this.lists.isMarked(party);
-  }
-  isMarkedPresident(president: President): boolean {
-    return this.pairs.isMarked(president);
-  }
-  /** Circle `index` may be tapped while the marked party has a candidate there. */
-  isPreferenceEnabled(index: number): boolean {
-    return this.lists.isCandidateEnabled(index);
-  }
-  isPreferenceSelected(index: number): boolean {
-    return this.lists.isCandidateSelected(index);
-  }
-  selectParty(index: number): void {
-    this.lists.select(index);
-    this.notify();
-  }
-  selectPerson(index: number): void {
-    if (this.lists.selectCandidate(index)) this.notify();
-  }
-  selectPresident(index: number): void {
-    this.pairs.select(index);
-    this.notify();
-  }
-  nextPage(): void {
-    if (this.lists.nextPage()) this.notify();
-  }
-  prevPage(): void {
-    if (this.lists.prevPage()) this.notify();
-  }
-  nextPagePresident(): void {
-    if (this.pairs.nextPage()) this.notify();
-  }
-  prevPagePresident(): void {
-    if (this.pairs.prevPage()) this.notify();
-  }
-  setPartiesData(numberPeople: number, cheatEnabled: boolean, cheatNumber: number): void {
-    this.lists.circles = numberPeople;
-    this.cheatEnabled = cheatEnabled;
-    this.lists.cheatNumber = cheatNumber;
-    this.notify();
-  }
-  loadParties(parties: readonly PoliticalParty[]): void {
-    this.lists.load(parties);
-    this.notify();
-  }
-  loadPresidents(presidents: readonly President[], cheatNumber: number): void {
-    this.pairs.cheatNumber = cheatNumber;
-    this.pairs.load(presidents);
     this.notify();
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { readCandidatesFile, readPartiesFile, readPresidentsFile } from "./data_files";
+import { readPartiesFile, readPresidentsFile } from "./data_files";
+import { readCandidatesFile } from "./kinds/candidates";
+import { readQuestionsFile } from "./kinds/questions";
 
 const people = (third: string) =>
   `[{"number": 101, "name": "А"}, {"number": 102, "name": "Б"}, ${third}]`;
@@ -76,5 +78,18 @@ describe("the data-file readers", () => {
     await expect(
       readCandidatesFile('{"candidates": [], "cheatNumber": 1.5}', "assets/mayor.json"),
     ).rejects.toThrow("assets/mayor.json: cheatNumber: expected an integer, found 1.5");
+  });
+
+  it.each([
+    { count: 0, error: "assets/r.json: questions: expected 1 to 6 questions, found 0" },
+    { count: 7, error: "assets/r.json: questions: expected 1 to 6 questions, found 7" },
+  ])("read one to six questions: $count is refused", async ({ count, error }) => {
+    const questions = (n: number) =>
+      JSON.stringify({
+        questions: Array.from({ length: n }, (_, i) => ({ number: i + 1, text: "Да?" })),
+      });
+    expect((await readQuestionsFile(questions(6), "assets/r.json")).questions).toHaveLength(6);
+    expect((await readQuestionsFile(questions(1), "assets/r.json")).questions).toHaveLength(1);
+    await expect(readQuestionsFile(questions(count), "assets/r.json")).rejects.toThrow(error);
   });
 });

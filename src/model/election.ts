@@ -1,5 +1,6 @@
-/** How a contest's ballot is drawn and what its file holds. */
-export type ContestKind = "pairs" | "lists" | "candidates";
+import type { ContestKind } from "./kinds";
+
+export type { ContestKind };
 
 /** One ballot of an election day. */
 export type Contest = {

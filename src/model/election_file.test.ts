@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ELECTION_14_11_2021 } from "./election";
-import { readElectionFile } from "./election_file";
+import { either, readElectionFile } from "./election_file";
+import { KIND_NAMES } from "./kinds";
 
 const COUNCIL = { id: "council", kind: "lists", file: "council.json", title: "Общински съветници" };
 const MAYOR = {
@@ -91,7 +92,13 @@ describe("readElectionFile", () => {
     ],
     [
       fileWith({ contests: [COUNCIL, { ...MAYOR, kind: "mayor" }, DISTRICT] }),
-      'contests[1].kind: expected pairs, lists or candidates, found the text "mayor"',
+      `contests[1].kind: expected ${either(KIND_NAMES)}, found the text "mayor"`,
+    ],
+    [
+      fileWith({
+        contests: [COUNCIL, { ...MAYOR, kind: "questions", noneOfTheAbove: true }, DISTRICT],
+      }),
+      "contests[1].noneOfTheAbove: expected false or nothing (a ballot of questions answers each entry and has no «Не подкрепям никого»), found true",
     ],
     [
       fileWith({ contests: [COUNCIL, { ...MAYOR, noneOfTheAbove: "yes" }, DISTRICT] }),
@@ -177,5 +184,13 @@ describe("readElectionFile", () => {
       }),
     );
     expect(election.contests.map((contest) => contest.next)).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    [["pairs"], "pairs"],
+    [["pairs", "lists"], "pairs or lists"],
+    [["pairs", "lists", "questions"], "pairs, lists or questions"],
+  ])("names the kinds of contest as a choice: %j", (names, text) => {
+    expect(either(names)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
+import { NONE_OF_THE_ABOVE_TEXT } from "../texts/ballot";
 import { decodeJson, type JsonValue } from "../toolkit/json_decoder";
-import { inFile } from "./data_files";
 import {
   type Contest,
   type ContestKind,
@@ -11,17 +11,18 @@ import {
   DataFormatError,
   describeValue,
   expectObject,
+  inFile,
   readEach,
   readOptionalBoolean,
   readOptionalText,
   readText,
 } from "./json_fields";
+import { KIND_NAMES, KINDS } from "./kinds";
 
 export { ELECTION_FILE };
 
 const MAX_CONTESTS = 4;
 const MAX_VOTE_TYPES = 4;
-const KINDS: readonly ContestKind[] = ["pairs", "lists", "candidates"];
 
 // Ids name preview pictures and files are copied into the site: nothing that could leave a
 // folder or need escaping in an address.
@@ -42,12 +43,16 @@ function readPlain(
   return text;
 }
 
+/** The names as a choice of one: "a, b or c". */
+export function either(names: readonly string[]): string {
+  return names.length < 2 ? names.join("") : `${names.slice(0, -1).join(", ")} or ${names.at(-1)}`;
+}
+
 function readKind(object: Record<string, JsonValue>): ContestKind {
   const kind = readText(object, "kind", "");
-  const known = KINDS.find((k) => k === kind);
-  if (known === undefined) {
-    throw new DataFormatError("kind", "pairs, lists or candidates", describeValue(kind));
-  }
+  const known = KIND_NAMES.find((k) => k === kind);
+  if (known === undefined)
+    throw new DataFormatError("kind", either(KIND_NAMES), describeValue(kind));
   return known;
 }
 
@@ -59,6 +64,13 @@ function contestFromJson(json: JsonValue): Contest {
   const title = readText(object, "title", "");
   const next = readOptionalText(object, "next", "");
   const noneOfTheAbove = readOptionalBoolean(object, "noneOfTheAbove", "", false);
+  if (noneOfTheAbove && KINDS[kind].marks === "each") {
+    throw new DataFormatError(
+      "noneOfTheAbove",
+      `false or nothing (a ballot of ${kind} answers each entry and has no «${NONE_OF_THE_ABOVE_TEXT}»)`,
+      "true",
+    );
+  }
   return next === undefined
     ? { id, kind, file, title, noneOfTheAbove }
     : { id, kind, file, title, next, noneOfTheAbove };

@@ -129,3 +129,14 @@ export function readOptionalBoolean(
 ): boolean {
   return Object.hasOwn(object, key) ? readBoolean(object, key, place) : fallback;
 }
+
+/** Runs one step on a file's content, naming the file in any error it raises. */
+export async function inFile<T>(file: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (cause) {
+    const message = cause instanceof Error ? cause.message : String(cause);
+    const reason = cause instanceof SyntaxError ? `not valid JSON: ${message}` : message;
+    throw new Error(`${file}: ${reason}`, { cause });
+  }
+}

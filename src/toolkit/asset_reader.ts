@@ -1,3 +1,4 @@
+import { assetUrls } from "virtual:asset-urls";
 import { nextTry } from "./retry";
 
 /** Reads a text asset packaged with the app, by its key (such as "assets/data_12.json"). */
@@ -6,8 +7,12 @@ export type AssetReader = (key: string) => Promise<string>;
 /** No answer came at all (no network, or the server out of reach): not a missing asset. */
 export class AssetUnreachable extends Error {}
 
+/**
+ * Reads the asset as the build published it under a name of its content, so that a page only
+ * ever reads the files of its own build; an asset the build did not name so, at its key.
+ */
 export const readAsset: AssetReader = async (key) => {
-  const url = new URL(import.meta.env.BASE_URL + key, document.baseURI);
+  const url = new URL(import.meta.env.BASE_URL + (assetUrls[key] ?? key), document.baseURI);
   let response: Response;
   try {
     response = await fetch(url);

@@ -1,4 +1,4 @@
-import { restartedAfter } from "./restart";
+import { restarted } from "./restart";
 import { noteActedPress } from "./tap_guard";
 
 /** A press kept by the page's inline script: its time (on the clock of `Event.timeStamp`) and count. */
@@ -20,7 +20,7 @@ declare global {
  */
 export function replayEarlyPress(root: HTMLElement): void {
   const kept = window.takeEarlyPress?.();
-  if (!kept && restartedAfter === null) return;
+  if (!kept && !restarted) return;
   const start = root.querySelector("button");
   // The drawn button is gone; the app's stands in its place.
   if (kept && kept.detail > 0) noteActedPress(kept.time, start);

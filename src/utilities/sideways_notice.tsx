@@ -1,5 +1,6 @@
 import "./sideways_notice.css";
 import { mdiPhoneRotatePortrait } from "@mdi/js";
+import { TURN_UPRIGHT } from "../texts/app";
 import { Icon } from "../toolkit/icon";
 
 /**
@@ -11,7 +12,7 @@ export function SidewaysNotice() {
   return (
     <div class="sideways-notice">
       <Icon path={mdiPhoneRotatePortrait} class="sideways-notice__icon" />
-      <p class="text sideways-notice__text">Завъртете телефона вертикално.</p>
+      <p class="text sideways-notice__text">{TURN_UPRIGHT}</p>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Data } from "../../model/data";
 import type { Election } from "../../model/election";
+import * as named from "../../model/named_ballots";
 import type { AssetReader } from "../../toolkit/asset_reader";
 import { _loadData, _loadElection } from "./home_screen";
 
@@ -62,12 +63,12 @@ const PARTIES_ONLY = {
 
 function contents(data: Data) {
   return {
-    parties: data.parties.length,
-    numberPeople: data.numberPeople,
+    parties: named.parties(data).length,
+    numberPeople: named.numberPeople(data),
     cheatEnabled: data.cheatEnabled,
-    cheatNumber: data.cheatNumber,
-    presidents: data.presidents.length,
-    presidentCheatNumber: data.presidentCheatNumber,
+    cheatNumber: named.cheatNumber(data),
+    presidents: named.presidents(data).length,
+    presidentCheatNumber: named.presidentCheatNumber(data),
     loadEnded: data.loadEnded,
   };
 }
@@ -77,7 +78,9 @@ describe("_loadData", () => {
     const data = new Data();
     const seen: string[] = [];
     data.subscribe(() =>
-      seen.push(`${data.numberPeople}/${data.parties.length}/${data.presidents.length}`),
+      seen.push(
+        `${named.numberPeople(data)}/${named.parties(data).length}/${named.presidents(data).length}`,
+      ),
     );
     const assets = memoryAssets({
       "assets/data_12.json": JSON.stringify(PARTIES),
@@ -86,8 +89,8 @@ describe("_loadData", () => {
     await _loadData(assets, () => data);
     expect(seen).toEqual(["16/0/0", "16/2/0", "16/2/1", "16/2/1"]);
     expect(contents(data)).toEqual({ ...PARTIES_ONLY, presidents: 1, presidentCheatNumber: 7 });
-    expect(data.partiesSubList.map((p) => p.name)).toEqual(["Първа", "Втора"]);
-    expect(data.presidentsSubList[0]?.vicePresidentName).toBe("ВП");
+    expect(named.partiesSubList(data).map((p) => p.name)).toEqual(["Първа", "Втора"]);
+    expect(named.presidentsSubList(data)[0]?.vicePresidentName).toBe("ВП");
     expect(assets.reads).toEqual(["assets/data_12.json", "assets/presidents.json"]);
   });
 
@@ -191,7 +194,7 @@ describe("_loadData", () => {
     if (typeof c.error === "string") expect(failure.message).toBe(c.error);
     else expect(failure.message).toMatch(c.error);
     expect(contents(data)).toEqual(c.store);
-    expect(data.partiesSubList.length).toBe(c.store.parties);
+    expect(named.partiesSubList(data).length).toBe(c.store.parties);
   });
 });
 

@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../../model/asset_keys";
 import { Data } from "../../model/data";
 import type { Election } from "../../model/election";
+import { loadParties, loadPresidents, setPartiesData } from "../../model/named_ballots";
 import { RouteNames } from "../../model/route_names";
 import { SizeConfig } from "../../size_config";
 import { type AssetReader, patientReader, readAsset } from "../../toolkit/asset_reader";
@@ -28,15 +29,16 @@ export async function _loadData(readText: AssetReader, readStore: () => Data): P
       () => import("../../model/data_files"),
     );
     const partiesFile = await readPartiesFile(partiesText);
-    readStore().setPartiesData(
+    setPartiesData(
+      readStore(),
       partiesFile.peopleNumber,
       partiesFile.cheatEnabled,
       partiesFile.cheatNumber,
     );
-    readStore().loadParties(partiesFile.parties);
+    loadParties(readStore(), partiesFile.parties);
     const presidentsText = await readText(PRESIDENTS_FILE);
     const presidentsFile = await readPresidentsFile(presidentsText);
-    readStore().loadPresidents(presidentsFile.presidents, presidentsFile.cheatNumber);
+    loadPresidents(readStore(), presidentsFile.presidents, presidentsFile.cheatNumber);
   } finally {
     // Whatever the outcome, a ballot left empty can now say that it has nothing to show.
     readStore().endLoad();

@@ -3,6 +3,12 @@ import { election } from "virtual:election";
 import { Data } from "../../../model/data";
 import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
+import {
+  CONFIRM,
+  CONFIRMATION_HINT,
+  CONFIRMATION_TITLE,
+  GO_BACK,
+} from "../../../texts/confirmation";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWatch } from "../../../toolkit/store_watch";
@@ -19,14 +25,14 @@ export function Body() {
   const confirm = () => moveOn(navigation, walk.firstBallot(scope.read(Data).selectedVoteType));
   return (
     <section class="confirmation">
-      <h1 class="text confirmation__title">Вие избрахте да гласувате в:</h1>
+      <h1 class="text confirmation__title">{CONFIRMATION_TITLE}</h1>
       <hr class="confirmation__divider" />
       <p class="text confirmation__type">{data.selectedButtonText}</p>
-      <p class="text confirmation__hint">Потвърдете своя избор или се върнете назад</p>
+      <p class="text confirmation__hint">{CONFIRMATION_HINT}</p>
       <div class="confirmation__buttons">
-        <DefaultButton text="Връщане назад" press={goBack} size="confirmation__button" />
+        <DefaultButton text={GO_BACK} press={goBack} size="confirmation__button" />
         <div class="flexible" />
-        <DefaultButton text="Потвърждам" press={confirm} size="confirmation__button" />
+        <DefaultButton text={CONFIRM} press={confirm} size="confirmation__button" />
       </div>
     </section>
   );

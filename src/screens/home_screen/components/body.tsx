@@ -3,16 +3,11 @@ import { election } from "virtual:election";
 import { Data } from "../../../model/data";
 import { moveOn, START } from "../../../model/moves";
 import { SizeConfig } from "../../../size_config";
+import { DISCLAIMER, SIMULATOR, TRY } from "../../../texts/welcome";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-
-const DISCLAIMER = [
-  "Системата е създадена изцяло с идеята да покаже на хората процеса при Tavrelo.",
-  "Системата НЯМА за цел да агитира или подкрепя дадена политическа партия.",
-  "Системата НЯМА НИЩО ОБЩО с изборите и Централната избирателна комисия",
-].join("\n");
 
 /** The welcome content: the title, the start button and the disclaimer. */
 export function Body() {
@@ -25,11 +20,11 @@ export function Body() {
   };
   return (
     <div class="welcome">
-      <h1 class="text welcome__title">{`${election.day}\nСимулатор`}</h1>
+      <h1 class="text welcome__title">{`${election.day}\n${SIMULATOR}`}</h1>
       <div class="flexible" />
-      <DefaultButton text="Изпробвай" press={start} size="welcome__start" />
+      <DefaultButton text={TRY} press={start} size="welcome__start" />
       <div class="flexible" />
-      <p class="text welcome__disclaimer">{DISCLAIMER}</p>
+      <p class="text welcome__disclaimer">{DISCLAIMER.join("\n")}</p>
     </div>
   );
 }

@@ -1,3 +1,6 @@
+import { LOADING } from "../../../texts/app";
+import { NO_BALLOT_DATA } from "../../../texts/ballot";
+
 /** What a ballot with no entries says: that they are on their way, or that there are none. */
 export type BallotState = "filled" | "loading" | "empty";
 
@@ -6,7 +9,7 @@ export function ballotState(entries: number, loadEnded: boolean): BallotState {
   return loadEnded ? "empty" : "loading";
 }
 
-const NOTICES = { loading: "Зарежда се…", empty: "Няма данни за бюлетината." } as const;
+const NOTICES = { loading: LOADING, empty: NO_BALLOT_DATA } as const;
 
 /**
  * What stands between a ballot's entries and its page buttons: while the ballot has no entries,

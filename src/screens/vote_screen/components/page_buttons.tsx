@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
 import { useRef } from "preact/hooks";
+import { NEXT_PAGE, PREVIOUS_PAGE } from "../../../texts/ballot";
 import { useKeptFocus } from "../../../toolkit/kept_focus";
 import { DefaultEmptyButton } from "../../../utilities/default_button";
 
@@ -23,7 +24,7 @@ export function PageButtons(props: {
     <div ref={row} class="page-buttons">
       {props.showPrevious && (
         <DefaultEmptyButton
-          text="Предишна стр."
+          text={PREVIOUS_PAGE}
           press={() => {
             keepFocus();
             props.previous();
@@ -34,7 +35,7 @@ export function PageButtons(props: {
       <div class="flexible" />
       {props.showNext && (
         <DefaultEmptyButton
-          text="Следваща стр."
+          text={NEXT_PAGE}
           press={() => {
             keepFocus();
             props.next();

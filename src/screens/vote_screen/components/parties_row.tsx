@@ -6,9 +6,9 @@ import {
   getProportionateScreenHeight as H,
   getProportionateScreenWidth as W,
 } from "../../../size_config";
-import { FittedLabel } from "../../../toolkit/fitted_label";
+import { NONE_OF_THE_ABOVE_TEXT } from "../../../texts/ballot";
 import { FittedText } from "../../../toolkit/fitted_text";
-import { NONE_OF_THE_ABOVE_TEXT } from "./none_of_the_above";
+import { NumberBox } from "./number_box";
 
 // Longer pair names start smaller, so that two lines hold them.
 const LONG_PAIR_NAME = 20;
@@ -19,35 +19,13 @@ function bandClass(isSelected: boolean): string {
   return isSelected ? "entry-row entry-row--marked" : "entry-row";
 }
 
-/** The numbered box of an entry: the only part of a row that reacts to a tap. */
-function NumberBox(props: {
-  number: number | null;
-  label: string;
-  isSelected: boolean;
-  press: () => void;
-}) {
-  const { number, label, isSelected, press } = props;
-  return (
-    <button
-      type="button"
-      class="number-box"
-      aria-label={label}
-      aria-pressed={isSelected}
-      onClick={press}
-    >
-      {/* A number of many digits shrinks to stay inside the box, marked or not. */}
-      {number !== null && <FittedLabel text={String(number)} inset={H(3)} />}
-    </button>
-  );
-}
-
 /** The row of one party list. */
 export function PartyRow(props: { party: PoliticalParty; isSelected: boolean; press: () => void }) {
   const { party, isSelected, press } = props;
   return (
     <div class={bandClass(isSelected)}>
       <NumberBox
-        number={party.number}
+        text={String(party.number)}
         label={`${party.number} ${party.name}`}
         isSelected={isSelected}
         press={press}
@@ -82,7 +60,7 @@ function NominatedRow(props: {
         smallest={W(SMALLEST_NAME)}
       />
       <NumberBox
-        number={number}
+        text={String(number)}
         label={[number, name, ...names].join(" ")}
         isSelected={isSelected}
         press={press}
@@ -133,7 +111,7 @@ export function NoneOfTheAboveRow(props: {
 }) {
   const { afterBox, isSelected, press } = props;
   const box = (
-    <NumberBox number={null} label={NONE_OF_THE_ABOVE_TEXT} isSelected={isSelected} press={press} />
+    <NumberBox text={null} label={NONE_OF_THE_ABOVE_TEXT} isSelected={isSelected} press={press} />
   );
   const text = (
     <FittedText

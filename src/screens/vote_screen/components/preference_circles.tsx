@@ -1,9 +1,10 @@
 import { Data } from "../../../model/data";
+import type { ListsSettings } from "../../../model/kinds/lists";
+import { PREFERENCE_HEADING } from "../../../texts/ballot";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWatchView } from "../../../toolkit/store_watch";
 import { PreferenceBox, preferenceLabel } from "./preference_box";
 
-const PREFERENCE_HEADING = "Предпочитание (преференция) за кандидат";
 // Above this many circles they stand closer together, so that more of them fit the frame.
 const CLOSE_CIRCLES = 27;
 
@@ -36,8 +37,11 @@ function WatchedPreferenceBox(props: { contest: number; index: number }) {
  * The preference column of a ballot of lists: the heading, then the circles left to right and
  * wrapped, the block of whole lines centred.
  */
-export function PreferenceCircles(props: { contest: number; count: number }) {
-  const count = Math.max(0, props.count);
+export function PreferenceCircles(props: { contest: number }) {
+  const count = useWatchView(Data, (data) => {
+    const settings = data.ballot(props.contest).settings as ListsSettings | undefined;
+    return Math.max(0, settings?.circles ?? 0);
+  });
   const digits = preferenceLabel(count - 1).length;
   const close = count > CLOSE_CIRCLES ? " preference-circles--close" : "";
   return (

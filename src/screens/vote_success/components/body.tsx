@@ -4,14 +4,12 @@ import { mdiCheckCircle } from "@mdi/js";
 import { Data } from "../../../model/data";
 import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
+import { AGAIN, RECEIPT_TITLE, TWO_RECEIPTS } from "../../../texts/receipt";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultButton } from "../../../utilities/default_button";
-
-const TWO_RECEIPTS =
-  "Машината разпечатва две отделни разписки за всеки от двата избора. Изчаквате звуковия сигнал след втората разписка, взимате ги и след като ги сгънете, ги пускате в съответните кутии за всеки от двата избора.";
 
 export function Body() {
   SizeConfig.init(useWindowSize());
@@ -28,10 +26,10 @@ export function Body() {
     <div class="receipt">
       <div class="flexible" />
       <Icon path={mdiCheckCircle} class="receipt__icon" />
-      <h1 class="text receipt__title">Разписката е готова</h1>
+      <h1 class="text receipt__title">{RECEIPT_TITLE}</h1>
       <p class="text receipt__instructions">{instructions}</p>
       <div class="flexible" />
-      <DefaultButton text="Гласувай пак" press={again} size="receipt__again" />
+      <DefaultButton text={AGAIN} press={again} size="receipt__again" />
     </div>
   );
 }

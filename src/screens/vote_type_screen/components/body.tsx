@@ -4,13 +4,15 @@ import { mdiCheck } from "@mdi/js";
 import { Data } from "../../../model/data";
 import { moveOn, VoteType, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
+import { SELECTION_TITLE } from "../../../texts/selection";
+import { CONFIRM_TYPE } from "../../../texts/selection_boxes";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
 import { useWatch } from "../../../toolkit/store_watch";
 import { useWindowSize } from "../../../toolkit/window_size";
 import { DefaultEmptyButton } from "../../../utilities/default_button";
-import { SelectionHeading, SELECTION_TITLE as TITLE } from "./heading";
+import { SelectionHeading } from "./heading";
 
 const FOUR = election.voteTypes.length >= 4;
 
@@ -34,7 +36,7 @@ function VoteTypeBoxes() {
     <div
       class={`selection__types${FOUR ? " selection__types--four" : ""}`}
       role="group"
-      aria-label={TITLE}
+      aria-label={SELECTION_TITLE}
     >
       {data.buttonTypes.map((text, i) => (
         <div key={text} class="selection__type">
@@ -65,7 +67,7 @@ export function Body() {
       <VoteTypeBoxes />
       <div class="flexible" />
       <div class="selection__confirm-row">
-        <DefaultEmptyButton text="Потвърждавам" press={confirm} size="selection__confirm" />
+        <DefaultEmptyButton text={CONFIRM_TYPE} press={confirm} size="selection__confirm" />
       </div>
     </div>
   );
