@@ -12,7 +12,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { PNG } from "pngjs";
-import { layOutBallots } from "../scripts/ballot_layout";
+import { layOutBallots, outlineCut } from "../scripts/ballot_layout";
 import { checkDataDir } from "../scripts/data_checker";
 import { screenFaults, tap } from "../scripts/screen_faults";
 import { measureTexts } from "../scripts/text_layout";
@@ -120,6 +120,25 @@ test("a page's picture outlines only the names that page cuts", async ({ browser
   expect([first?.cut, second?.cut]).toEqual([["parties[2].name"], []]);
   expect(redPixels(first?.png)).toBeGreaterThan(100);
   expect(redPixels(second?.png)).toBe(0);
+});
+
+test("a name drawn again in the same place, no longer cut, loses its outline", async ({ page }) => {
+  // A renderer may keep a row's elements for the next page and only change their text.
+  await page.setContent(`<div id="rows"><p data-cut>Дълго име</p><p>Кратко</p></div>`);
+  const rows = page.locator("#rows");
+  const outlines = () =>
+    rows.evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>("p")].map((p) => p.style.outlineStyle),
+    );
+  await outlineCut(rows);
+  expect(await outlines()).toEqual(["solid", ""]);
+  await page.evaluate(() => {
+    const [first, second] = document.querySelectorAll("p");
+    first?.removeAttribute("data-cut");
+    second?.setAttribute("data-cut", "");
+  });
+  await outlineCut(rows);
+  expect(await outlines()).toEqual(["", "solid"]);
 });
 
 /** How many pixels of a picture are the red of a cut name's outline. */

@@ -192,7 +192,7 @@ function placeOf(entry: Entry, cut: CutText): string {
 }
 
 /** Outlines each cut name of the page in red for a picture, and no name the page does not cut. */
-function outlineCut(group: Locator): Promise<void> {
+export function outlineCut(group: Locator): Promise<void> {
   return group.evaluate((element) => {
     // Rows are drawn anew for the next page: a name there may not be cut.
     for (const outlined of element.querySelectorAll<HTMLElement>("[data-outlined]")) {

@@ -1,5 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
-import { REPEAT_DISTANCE_PX, REPEAT_WINDOW_MS } from "../src/toolkit/tap_guard";
+import type { ElementHandle, Locator, Page } from "@playwright/test";
+import { REPEAT_DISTANCE_PX, REPEAT_WINDOW_MS, SETTLE_PAUSE_MS } from "../src/toolkit/tap_guard";
 
 /**
  * A control that a voter cannot press whole, or a text that stands where it cannot be read: on
@@ -161,14 +161,23 @@ export async function screenFaults(
 /** A control that a voter cannot tap at its centre: it is not whole in the window, or covered. */
 export class Untappable extends Error {}
 
-type LastTap = { time: number; box: Box };
+type LastTap = { time: number; box: Box; control: ElementHandle };
 const lastTaps = new WeakMap<Page, LastTap>();
 
 // The app takes a tap near the last for the second tap of a double tap, and drops it: within
-// its window, on the same control or near one that changed the screen. A busy machine's input
-// comes late, so the wait is longer here.
+// its window on the same control, and, after a tap that changed the screen, on that control's
+// place until the new screen has stood still for a pause. A busy machine's input comes late, so
+// the waits are longer here (the checker's pages have no motion).
 const REPEAT_MS = REPEAT_WINDOW_MS + 250;
+const SCREEN_CHANGE_MS = SETTLE_PAUSE_MS + 350;
 const NEAR_PX = REPEAT_DISTANCE_PX + 6;
+
+/** Whether a control tapped is no longer on the screen it was tapped on. */
+function hasLeftTheScreen(control: ElementHandle): Promise<boolean> {
+  return control
+    .evaluate((node) => !node.isConnected || (node as Element).closest("[inert]") !== null)
+    .catch(() => true);
+}
 
 /**
  * Presses a control as a voter does: one tap at its centre, which must stand in the window and
@@ -201,9 +210,12 @@ export async function tap(page: Page, control: Locator, timeout: number): Promis
       x < last.box.x + last.box.width + NEAR_PX &&
       y > last.box.y - NEAR_PX &&
       y < last.box.y + last.box.height + NEAR_PX;
-    const wait = last.time + REPEAT_MS - Date.now();
+    const pause = near && (await hasLeftTheScreen(last.control)) ? SCREEN_CHANGE_MS : REPEAT_MS;
+    const wait = last.time + pause - Date.now();
     if (near && wait > 0) await page.waitForTimeout(wait);
+    await last.control.dispose();
   }
+  const handle = await control.elementHandle();
   await page.touchscreen.tap(x, y);
-  lastTaps.set(page, { time: Date.now(), box });
+  lastTaps.set(page, { time: Date.now(), box, control: handle });
 }
