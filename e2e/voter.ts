@@ -84,9 +84,14 @@ export async function untilStill(page: Page): Promise<void> {
  */
 export const REPEAT_WAIT_MS = 400;
 export const REPEAT_REACH_PX = 30;
+/** How long finding a control may take for it to count as having been on the page already. */
+export const CAME_LATE_MS = 150;
 export const SCREEN_CHANGE_WAIT_MS = 450 + SETTLE_PAUSE_MS + 350;
-/** The same on a page without motion (reduced motion), where the hurried voter taps. */
-const STILL_SCREEN_CHANGE_WAIT_MS = SETTLE_PAUSE_MS + 350;
+/**
+ * The same on a page without motion (reduced motion), where the hurried voter taps; and from
+ * when a control came, when it came after the press (with content that was on its way).
+ */
+export const STILL_SCREEN_CHANGE_WAIT_MS = SETTLE_PAUSE_MS + 350;
 
 export type Box = { x: number; y: number; width: number; height: number };
 export type Point = { x: number; y: number };
@@ -148,18 +153,19 @@ async function hasLeftTheScreen(control: ElementHandle | null): Promise<boolean>
  * Waits until the app can no longer take a press at `at` (anywhere, when not given) for the
  * second of a double tap begun by the last `tap`, nor for one aimed at the screen it left.
  */
-export async function waitOutLastTap(page: Page, at?: Point): Promise<void> {
+export async function waitOutLastTap(page: Page, at?: Point, cameAt = 0): Promise<void> {
   const last = lastTaps.get(page);
   if (!last) return;
   const elapsed = Date.now() - last.time;
   const before = centre(last.box);
   const near = (reach: number) => !at || Math.hypot(at.x - before.x, at.y - before.y) < reach;
+  const until = Math.max(last.time + last.wait, cameAt + STILL_SCREEN_CHANGE_WAIT_MS);
   if (
-    elapsed < last.wait &&
+    Date.now() < until &&
     (!at || isNear(at, last.box)) &&
     (await hasLeftTheScreen(last.control))
   ) {
-    await page.waitForTimeout(last.wait - elapsed);
+    await page.waitForTimeout(until - Date.now());
   } else if (elapsed < REPEAT_WAIT_MS && near(REPEAT_REACH_PX)) {
     await page.waitForTimeout(REPEAT_WAIT_MS - elapsed);
   }
@@ -175,7 +181,11 @@ export async function tap(
   control: Locator,
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
+  const asked = Date.now();
   await control.waitFor({ state: "visible", timeout });
+  // A control that was not there at once came with content on its way after the last tap: the
+  // app counts the screen as changing again from then.
+  const cameAt = Date.now() - asked > CAME_LATE_MS ? Date.now() : 0;
   // Where the tap will land: once nothing moves (a screen may still be sliding in).
   if (!force) await untilStill(page);
   const box = await control.boundingBox({ timeout });
@@ -184,7 +194,7 @@ export async function tap(
   if (box && aim && last && isNear(aim, last.box) && (await hasLeftTheScreen(last.control))) {
     aim = aimClearOf(box, last.box) ?? aim;
   }
-  if (aim) await waitOutLastTap(page, aim);
+  if (aim) await waitOutLastTap(page, aim, cameAt);
   const handle = await control.elementHandle({ timeout });
   const position = box && aim ? { x: aim.x - box.x, y: aim.y - box.y } : undefined;
   await control.click({ force, timeout, position });

@@ -1,10 +1,12 @@
 import {
   aimClearOf,
   type Box,
+  CAME_LATE_MS,
   isNear,
   REPEAT_REACH_PX,
   REPEAT_WAIT_MS,
   SCREEN_CHANGE_WAIT_MS,
+  STILL_SCREEN_CHANGE_WAIT_MS,
 } from "../voter";
 import type { Point, Tab } from "./driver";
 
@@ -146,16 +148,20 @@ async function aimAt(
   control: Control,
   place?: (box: Box) => Point,
 ): Promise<{ box: Box; at: Point }> {
+  const asked = Date.now();
   const box = await findBox(tab, control);
+  // A control not there at once came with content on its way after the last press: the app
+  // counts the screen as changing again from then.
+  const cameAt = Date.now() - asked > CAME_LATE_MS ? Date.now() : 0;
   const at = place?.(box) ?? centre(box);
   const last = lastPress.get(tab);
   if (!last) return { box, at };
-  const sinceFirst = Date.now() - last.first;
+  const until = Math.max(last.first + SCREEN_CHANGE_WAIT_MS, cameAt + STILL_SCREEN_CHANGE_WAIT_MS);
   const gone = async () => (await tab.run(boxIn, ...wantedOf(last.control), true)) === null;
-  if (sinceFirst < SCREEN_CHANGE_WAIT_MS && isNear(at, last.box) && (await gone())) {
+  if (Date.now() < until && isNear(at, last.box) && (await gone())) {
     const clear = place ? null : aimClearOf(box, last.box);
     if (clear) return { box, at: clear };
-    await pause(SCREEN_CHANGE_WAIT_MS - sinceFirst);
+    await pause(until - Date.now());
   } else {
     const before = centre(last.box);
     if (Math.hypot(at.x - before.x, at.y - before.y) < REPEAT_REACH_PX) {
