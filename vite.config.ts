@@ -8,11 +8,12 @@ import { siteHeadersPlugin } from "./deploy/site_headers_plugin.ts";
 import { assetUrlsPlugin } from "./plugins/asset_urls.ts";
 import {
   ballotFolderPlugin,
-  readElection,
+  readBallotFolder,
   SHIPPED_BALLOTS,
   siteDescription,
 } from "./plugins/ballot_folder.ts";
 import { electionPlugin } from "./plugins/election.ts";
+import { LARGE_FILE_BYTES } from "./plugins/file_limits.ts";
 import { firstPaintPlugin } from "./plugins/first_paint.ts";
 import { inlineCssPlugin } from "./plugins/inline_css.ts";
 import { kindScreensPlugin } from "./plugins/kind_screens.ts";
@@ -28,7 +29,8 @@ import { APP_TITLE } from "./src/texts/app.ts";
 
 /** The app built with the ballot folder `ballotsDir`. */
 export async function appConfig(ballotsDir: string): Promise<UserConfig> {
-  const election = await readElection(ballotsDir);
+  const folder = await readBallotFolder(ballotsDir);
+  const { election } = folder;
   const ballotFiles = election.contests.map((contest) => contest.file);
   // Of the app's own build, for the service worker's, which comes after it.
   let outDir = "dist";
@@ -48,7 +50,7 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
       electionPlugin(election),
       kindScreensPlugin(election),
       assetUrlsPlugin(ballotsDir, ballotFiles),
-      ballotFolderPlugin(ballotsDir, election),
+      ballotFolderPlugin(ballotsDir, folder),
       themeCssPlugin(),
       themeColorPlugin(),
       firstPaintPlugin([electionPlugin(election), assetUrlsPlugin()]),
@@ -93,6 +95,8 @@ export async function appConfig(ballotsDir: string): Promise<UserConfig> {
           // assets/ are for others to link.
           globPatterns: ["**/*.{html,js,css,woff2,json}"],
           globIgnores: ["**/node_modules/**/*", "404.html", "assets/**"],
+          // Every ballot file the check lets through is kept, up to 5 MiB (workbox's own limit is 2).
+          maximumFileSizeToCacheInBytes: LARGE_FILE_BYTES,
           // Only names with a content hash may skip the revision check.
           dontCacheBustURLsMatching: new RegExp(`^${HASHED_FOLDER}/`),
           manifestTransforms: [precacheIntegrity(() => outDir)],

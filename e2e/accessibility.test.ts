@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { LOADING } from "../src/texts/app";
 import { NEXT_PAGE, PREFERENCE_HEADING, PREVIOUS_PAGE, TO_REVIEW } from "../src/texts/ballot";
 import { CONFIRM, CONFIRMATION_TITLE } from "../src/texts/confirmation";
 import { AGAIN, RECEIPT_TITLE } from "../src/texts/receipt";
@@ -126,6 +127,9 @@ test("the whole walk-through can be done with the keyboard alone, focus always v
   await tabTo(page, TRY);
   await page.keyboard.press("Enter");
   await expectFocusOnHeading(page, SELECTION_TITLE);
+  // Under load the boxes may still be on their way ("Зарежда се…"): the voter waits for them.
+  await expect(button(page, TYPE_TEXTS[0])).toBeVisible();
+  await expectFocusOnHeading(page, SELECTION_TITLE);
 
   await tabTo(page, TYPE_TEXTS[0]);
   await page.keyboard.press("Space");
@@ -163,6 +167,34 @@ test("the whole walk-through can be done with the keyboard alone, focus always v
   await tabTo(page, AGAIN);
   await page.keyboard.press("Enter");
   await expectFocusOnHeading(page, WELCOME_TITLE);
+});
+
+test("a Tab while the selection's boxes are on their way leaves focus to come back to them", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route("**/walk_through_screens-*", async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The app asks for the walk-through's screens once it has painted: it is up.
+  const asked = page.waitForRequest(/walk_through_screens-/);
+  await page.goto("/", { waitUntil: "commit" });
+  await asked;
+  await tabTo(page, TRY);
+  await page.keyboard.press("Enter");
+  await expectFocusOnHeading(page, SELECTION_TITLE);
+  await expect(page.getByText(LOADING)).toBeVisible();
+  // Nothing to go to yet: focus leaves the page.
+  await page.keyboard.press("Tab");
+  expect(await focused(page)).toBeNull();
+  release();
+  await expect(button(page, TYPE_TEXTS[0])).toBeVisible();
+  await expectFocusOnHeading(page, SELECTION_TITLE);
+  await tabTo(page, TYPE_TEXTS[0]);
 });
 
 test("circles that are not enabled ignore keys, and screens below the top are out of reach", async ({

@@ -182,20 +182,17 @@ for (const b of BALLOTS) {
     }) => {
       const files = b.files({ count: 14 });
       await serveData(page, files);
-      // Under the routes that serve the files: the first request of each finds no network.
-      const unreached = new Set<string>();
+      // Under the routes that serve the files: until the network comes back, every request
+      // finds none (the app's own tries by its schedule too, however slow the voter).
+      let online = false;
       await page.route(
         /\/static\/(data_12|presidents)-[\w-]{8}\.json$|\/data_files-[^/]+\.js$/,
-        (route) => {
-          const file = new URL(route.request().url()).pathname;
-          if (unreached.has(file)) return route.fallback();
-          unreached.add(file);
-          return route.abort("internetdisconnected");
-        },
+        (route) => (online ? route.fallback() : route.abort("internetdisconnected")),
       );
       await open(page, b.voteType);
       await expectNotice(page, b.ballot, LOADING);
       await context.setOffline(true);
+      online = true;
       await context.setOffline(false);
       await expect(rows(page, b.ballot)).toHaveText(numbers(1, 13));
       await expect(page.getByText(LOADING)).toHaveCount(0);

@@ -23,6 +23,18 @@ const CASES: { kind: string; files: DataFiles; message: string | RegExp }[] = [
     message: "assets/data_12.json: parties[0].number: expected an integer, found 5.0",
   },
   {
+    // "Двойка" in Windows-1251: each letter one byte that UTF-8 never has alone.
+    kind: "the presidents file is not UTF-8",
+    files: {
+      presidents: Buffer.concat([
+        Buffer.from('{"presidents": [{"number": 1, "name": "'),
+        Buffer.from([0xc4, 0xe2, 0xee, 0xe9, 0xea, 0xe0]),
+        Buffer.from('", "presidentName": "А", "vicePresidentName": "Б"}], "cheatNumber": 1}'),
+      ]),
+    },
+    message: "assets/presidents.json: not UTF-8 text",
+  },
+  {
     kind: "the presidents file is missing",
     files: { presidents: 404 },
     message: /^assets\/presidents\.json: .*404/,

@@ -1,11 +1,20 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { PNG } from "pngjs";
-import { layOutBallots } from "../scripts/ballot_layout";
+import { layOutBallots, outlineCut } from "../scripts/ballot_layout";
 import { checkDataDir } from "../scripts/data_checker";
+import { screenFaults, tap } from "../scripts/screen_faults";
 import { measureTexts } from "../scripts/text_layout";
 import { makePairs, makeParties, partiesFile, presidentsFile } from "./support";
 
@@ -101,6 +110,37 @@ test.describe("check-data's layout check", () => {
   });
 });
 
+test("a page's picture outlines only the names that page cuts", async ({ browser }) => {
+  test.setTimeout(60_000);
+  // The third list is cut on the first page; the second page's row in its place is not.
+  const parties = changed(makeParties(16), { 2: { name: LONG_PARTY } });
+  const dir = dataDir("outlined", partiesFile(parties), presidentsFile(makePairs(2)));
+  const layout = await layOut(browser, dir, true);
+  const [first, second] = layout.pictures;
+  expect([first?.cut, second?.cut]).toEqual([["parties[2].name"], []]);
+  expect(redPixels(first?.png)).toBeGreaterThan(100);
+  expect(redPixels(second?.png)).toBe(0);
+});
+
+test("a name drawn again in the same place, no longer cut, loses its outline", async ({ page }) => {
+  // A renderer may keep a row's elements for the next page and only change their text.
+  await page.setContent(`<div id="rows"><p data-cut>Дълго име</p><p>Кратко</p></div>`);
+  const rows = page.locator("#rows");
+  const outlines = () =>
+    rows.evaluate((element) =>
+      [...element.querySelectorAll<HTMLElement>("p")].map((p) => p.style.outlineStyle),
+    );
+  await outlineCut(rows);
+  expect(await outlines()).toEqual(["solid", ""]);
+  await page.evaluate(() => {
+    const [first, second] = document.querySelectorAll("p");
+    first?.removeAttribute("data-cut");
+    second?.setAttribute("data-cut", "");
+  });
+  await outlineCut(rows);
+  expect(await outlines()).toEqual(["", "solid"]);
+});
+
 /** How many pixels of a picture are the red of a cut name's outline. */
 function redPixels(png: Buffer | undefined): number {
   if (!png) return 0;
@@ -133,7 +173,11 @@ test("npm run check-data -- --preview writes one picture of each ballot page", a
     "presidential-2.png",
   ];
   expect(run.stdout).toContain(names.map((name) => `picture: ${join(out, name)}\n`).join(""));
-  expect(readdirSync(out).sort()).toEqual(names);
+  // With the selection, review and receipt of each of the three vote types, and the sheet.
+  const screens = [1, 2, 3].flatMap((t) =>
+    ["receipt", "review", "selection"].map((s) => `vote-type-${t}-${s}.png`),
+  );
+  expect(readdirSync(out).sort()).toEqual(["index.html", ...names, ...screens]);
   for (const name of names) {
     const { width, height } = PNG.sync.read(readFileSync(join(out, name)));
     expect({ width, height }, name).toEqual({ width: 720, height: 1280 });
@@ -192,4 +236,88 @@ test("a text is found where it stands, and told cut or too small as it is drawn"
     // Past the right edge of the window.
     { place: "p4", cut: true, size: 16, smallest: 8 },
   ]);
+});
+
+test("the checker taps a control at its centre, and finds one off the window or under another", async ({
+  page,
+}) => {
+  // A screen that cannot scroll, as the app's: a forward button pushed below the window, one
+  // covered by a box drawn over it, and a text spilling over a button below it.
+  await page.setContent(`
+    <body style="margin: 0; height: 640px; overflow: hidden">
+      <p style="height: 40px; margin: 0; overflow: visible; line-height: 30px">Дълъг текст<br>на два реда</p>
+      <button style="position: absolute; top: 50px; left: 10px; width: 100px; height: 40px">Напред</button>
+      <button style="position: absolute; top: 620px; left: 10px; width: 100px; height: 40px">Преглед</button>
+      <button style="position: absolute; top: 200px; left: 10px; width: 100px; height: 40px">Гласуване</button>
+      <div style="position: absolute; top: 190px; left: 0; width: 200px; height: 60px"></div>
+    </body>`);
+  const button = (name: string) => page.getByRole("button", { name, exact: true });
+  await expect(tap(page, button("Преглед"), 1000)).rejects.toThrow(
+    "stands partly below the window, which does not scroll (x 10–110 of 360, y 620–660 of 640)",
+  );
+  await expect(tap(page, button("Гласуване"), 1000)).rejects.toThrow(
+    "it is covered at its centre by div",
+  );
+  const tapped: string[] = [];
+  await page.exposeFunction("tapped", (name: string) => tapped.push(name));
+  await button("Напред").evaluate((b) =>
+    b.addEventListener("click", (e) =>
+      (window as unknown as { tapped(n: string): void }).tapped(
+        `${(e as PointerEvent).pointerType}`,
+      ),
+    ),
+  );
+  await tap(page, button("Напред"), 1000);
+  await expect.poll(() => tapped).toEqual(["touch"]);
+  const faults = await screenFaults(page, "the screen", [
+    { place: "p", text: "Дълъг текст на два реда" },
+  ]);
+  expect(faults.map(({ what, fault }) => `${what} ${fault}`)).toEqual([
+    expect.stringMatching(/^the button «Преглед» stands partly below the window/),
+    "the button «Гласуване» is covered at its centre by div «»",
+    'p "Дълъг текст на два реда" stands over the button «Напред»',
+  ]);
+});
+
+test("check-data --preview: a pushed-off button refuses the folder, and the contact sheet shows every page and screen, its names escaped", async () => {
+  test.setTimeout(180_000);
+  const dir = join(root, "pushed");
+  cpSync(EXAMPLE, dir, { recursive: true });
+  const electionFile = join(dir, "election.json");
+  const election = JSON.parse(readFileSync(electionFile, "utf8"));
+  // A long title pushes the forward button off the smallest phone's screen, which cannot scroll.
+  const title = `Избори за кмет на <община> "Св. Иван" & ${"за кметове на кметства и райони в цялата община ".repeat(3)}`;
+  election.contests[1].title = title;
+  writeFileSync(electionFile, JSON.stringify(election, null, 2));
+  const out = join(root, "sheet");
+  mkdirSync(out);
+  writeFileSync(join(out, "mayor-9.png"), "from an earlier run");
+  writeFileSync(join(out, "notes.txt"), "the preparer's own");
+  const run = spawnSync("node_modules/.bin/tsx", ["scripts/check_data.ts", "--preview", out, dir], {
+    encoding: "utf8",
+  });
+  expect(run.status, run.stdout + run.stderr).toBe(1);
+  expect(run.stdout).toMatch(
+    /^election\.json:15:16: on the ballot ".+" at 320×568, the button «Към кмет на район» stands partly below the window/m,
+  );
+  const pictures = [
+    "council-1.png",
+    "council-2.png",
+    "mayor-1.png",
+    "mayor-2.png",
+    "district-mayor-1.png",
+    ...[1, 2, 3].flatMap((t) =>
+      ["selection", "review", "receipt"].map((s) => `vote-type-${t}-${s}.png`),
+    ),
+  ];
+  expect(readdirSync(out).sort()).toEqual([...pictures, "index.html", "notes.txt"].sort());
+  const sheet = readFileSync(join(out, "index.html"), "utf8");
+  for (const name of pictures) expect(sheet).toContain(`<img src="${name}"`);
+  expect(sheet).not.toContain("<община>");
+  expect(sheet).toContain("&lt;община&gt; &quot;Св. Иван&quot; &amp; за кметове");
+  expect(sheet).toContain("stands partly below the window");
+  for (const name of pictures) {
+    const { width, height } = PNG.sync.read(readFileSync(join(out, name)));
+    expect({ width, height }, name).toEqual({ width: 720, height: 1280 });
+  }
 });

@@ -67,8 +67,10 @@ test.beforeAll(async () => {
 });
 
 async function layOut(browser: Parameters<typeof layOutBallots>[0], dir: string) {
-  const { election, contents, failed } = await checkDataDir(dir);
-  if (!election || failed) throw new Error(`${dir}: the data files do not read`);
+  const { election, contents, files } = await checkDataDir(dir);
+  if (!election || files.some((file) => file.summary === null)) {
+    throw new Error(`${dir}: the data files do not read`);
+  }
   return layOutBallots(browser, { appDir: APP, dataDir: dir, election, contents, pictures: true });
 }
 
@@ -84,7 +86,8 @@ test("with the gate on, each ballot is passed by its gate's number, past the fir
   expect(layout.pictures.map((picture) => picture.name)).toEqual(PICTURES);
   expect(layout.texts).toEqual([expect.objectContaining({ ...SHRUNK, cut: false })]);
   // The mayor's and council's walk reaches the receipt; the other stops at the district's ballot.
-  expect(layout.stops).toEqual([{ voteType: 1, ballot: "Район" }]);
+  const stop = { screen: 'the ballot "Район"', why: "no entry of it lets a voter on" };
+  expect(layout.stops).toEqual([{ voteType: 1, ...stop }]);
 });
 
 test("with the gate off, each ballot is passed by its first entry, whatever its number", async ({

@@ -5,6 +5,8 @@ import { AGAIN } from "../src/texts/receipt";
 import { CAST, CHANGE } from "../src/texts/review";
 import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
 import { TRY } from "../src/texts/welcome";
+import { playwrightTab } from "./playwright_tab";
+import { walksOf, walkWithSecondTaps } from "./second_taps";
 import {
   afterFrames,
   boxOf,
@@ -51,7 +53,7 @@ async function centre(control: Locator): Promise<{ x: number; y: number }> {
 async function doublePress(page: Page, control: Locator, press: Press): Promise<void> {
   await untilStill(page);
   const { x, y } = await centre(control);
-  await pauseBetweenTaps(page);
+  await pauseBetweenTaps(page, { x, y });
   if (press.how === "mouse") await page.mouse.dblclick(x, y);
   else await touchTwice(page, x, y, press.gap);
   await page.waitForTimeout(350);
@@ -272,4 +274,30 @@ for (const viewport of [
       expect(await marks(page), how).toEqual({ types: [], entries: ["6"], circles: ["102"] });
     }
   });
+}
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 1024, height: 768 },
+]) {
+  for (const fontsHeldBack of [false, true]) {
+    for (const [input, how] of (["mouse", "touch"] as const).entries()) {
+      const where = `at ${viewport.width}×${viewport.height}${fontsHeldBack ? ", the font held back" : ""}, by ${how}`;
+      test(`${where}: a second press after one that changed the screen reaches nothing, however slow; neighbours and deliberate presses act`, async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        await page.setViewportSize(viewport);
+        // The fallback font lays the screens out otherwise: the forward buttons stand lower.
+        if (fontsHeldBack) await page.route("**/*.woff2", () => new Promise(() => {}));
+        const tab = playwrightTab(page);
+        await tab.goto("/", { wait: !fontsHeldBack });
+        // Each press is sent at its own time: every row is judged.
+        for (const walk of walksOf(input as 0 | 1, fontsHeldBack)) {
+          expect(await walkWithSecondTaps(tab, how, walk, expect), `walk ${walk + 1}`).toBeNull();
+        }
+      });
+    }
+  }
 }

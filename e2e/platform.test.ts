@@ -46,6 +46,22 @@ test("turning the phone re-lays an open ballot out in the new units and keeps it
   }
 });
 
+test("a swipe down never reloads the walk-through: the page has no overscroll (pull to refresh)", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await voter.start(page);
+  for (const element of ["html", "body"]) {
+    const overscroll = await page
+      .locator(element)
+      .evaluate((e) => [
+        getComputedStyle(e).overscrollBehaviorX,
+        getComputedStyle(e).overscrollBehaviorY,
+      ]);
+    expect(overscroll, element).toEqual(["none", "none"]);
+  }
+});
+
 test("the data files are read once however many walk-throughs follow", async ({ page }) => {
   const reads: string[] = [];
   page.on("request", (request) => {

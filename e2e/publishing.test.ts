@@ -5,7 +5,6 @@ import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import type { Plugin } from "vite";
 import { buildApp } from "../bench/build_app";
 import { publish } from "../scripts/publishing";
-import { AGAIN } from "../src/texts/receipt";
 import { TRY } from "../src/texts/welcome";
 import { getText, Nginx, nginxOrSkip, siteConfig, siteFolder } from "./nginx";
 import { boxOf, collectErrors, unitsOf } from "./support";
@@ -172,7 +171,7 @@ test("a walk-through under way is never reloaded; back on the welcome screen the
   await voter.review(voting);
   await voter.vote(voting);
   expect(await voting.evaluate(() => "sameDocument" in window)).toBe(true);
-  await button(voting, AGAIN).tap();
+  await voter.again(voting);
   await expectWelcomeOf(voting, DAY_B, 5_000);
   expect(await voting.evaluate(() => "sameDocument" in window)).toBe(false);
   expect(errors).toEqual([]);

@@ -76,6 +76,7 @@ for (const [width, height] of [
     await voter.markParty(page, 5);
     await voter.prefer(page, 102);
     await button(page, NEXT_PAGE).click();
+    await expect(button(page, NEXT_PAGE)).toBeFocused();
 
     await page.setViewportSize({ width, height });
     await expectNotice(page, width, height);
@@ -85,6 +86,8 @@ for (const [width, height] of [
 
     await page.setViewportSize({ width: height, height: width });
     await expect(notice(page)).toBeHidden();
+    // Focus is where it was: a keyboard voter goes on from there.
+    await expect(button(page, NEXT_PAGE)).toBeFocused();
     await expectScreen(page, "parties");
     await expect(numberBox(page, 14)).toBeVisible();
     await expect(button(page, "102")).toHaveAttribute("aria-pressed", "true");

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { NEXT_PAGE, PREVIOUS_PAGE } from "../src/texts/ballot";
-import { button, REPEAT_WAIT_MS, tap, type VoteType, voter } from "./voter";
+import { pressTwiceByProtocol } from "./cdp_input";
+import { button, REPEAT_WAIT_MS, tap, type VoteType, voter, waitOutLastTap } from "./voter";
 
 export const NAVY = "rgb(20, 28, 59)";
 export const WHITE = "rgb(255, 255, 255)";
@@ -50,9 +51,12 @@ export function ballotFileRoute(file: string): string {
 }
 
 export type DataFiles = {
-  /** The text of assets/data_12.json, an object to serialise, or an HTTP status to answer with. */
-  parties?: string | object | number;
-  presidents?: string | object | number;
+  /**
+   * The text of assets/data_12.json, its bytes, an object to serialise, or an HTTP status to
+   * answer with.
+   */
+  parties?: string | Buffer | object | number;
+  presidents?: string | Buffer | object | number;
 };
 
 /**
@@ -79,7 +83,7 @@ export async function serveData(
           : {
               status: 200,
               contentType: "application/json",
-              body: typeof body === "string" ? body : JSON.stringify(body),
+              body: typeof body === "string" || Buffer.isBuffer(body) ? body : JSON.stringify(body),
             },
       );
     });
@@ -141,33 +145,19 @@ export async function style(locator: Locator, property: string): Promise<string>
   return locator.evaluate((element, p) => getComputedStyle(element).getPropertyValue(p), property);
 }
 
-/** Waits until the next tap, wherever it lands, counts as one of its own, not as a repeat. */
-export async function pauseBetweenTaps(page: Page): Promise<void> {
+/**
+ * Waits until the next tap, at `at` or wherever it lands, counts as one of its own: not as a
+ * repeat of the last, nor as aimed at the screen that one left.
+ */
+export async function pauseBetweenTaps(page: Page, at?: { x: number; y: number }): Promise<void> {
   await page.waitForTimeout(REPEAT_WAIT_MS);
+  await waitOutLastTap(page, at);
 }
 
-/**
- * Two touch taps at a point, `gap` ms apart by the clock the page sees, the second sent no
- * sooner than that. The times go with the touches, so a busy machine that sends the second one
- * late still sends a double tap.
- */
+/** Two touch taps at a point, `gap` ms apart by the clock the page sees. */
 export async function touchTwice(page: Page, x: number, y: number, gap: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const first = Date.now() / 1000;
-  for (const at of [first, first + gap / 1000]) {
-    if (at !== first) await page.waitForTimeout(gap);
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [{ x, y }],
-      timestamp: at,
-    });
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchEnd",
-      touchPoints: [],
-      timestamp: at,
-    });
-  }
-  await cdp.detach();
+  const at = { x, y };
+  await pressTwiceByProtocol(page.context().newCDPSession(page), "touch", [at, at], gap);
 }
 
 /** Waits two frames, so that whatever a tap started has been drawn. */
@@ -191,13 +181,19 @@ export async function fillAt(page: Page, x: number, y: number): Promise<string> 
   );
 }
 
-/** An element's border box, in CSS pixels. */
+/**
+ * An element's border box, in CSS pixels. Just after a load the app puts its own drawing in
+ * place of the page's: an element found then may be gone before its box is read, and the
+ * locator finds the one that took its place.
+ */
 export async function boxOf(
   locator: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("element has no box");
-  return box;
+  for (let tries = 0; tries < 3; tries++) {
+    const box = await locator.boundingBox();
+    if (box) return box;
+  }
+  throw new Error("element has no box");
 }
 
 export const PREV = PREVIOUS_PAGE;

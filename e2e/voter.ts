@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { type ElementHandle, expect, type Locator, type Page } from "@playwright/test";
 import { ELECTION_14_11_2021 } from "../src/model/election";
 import { RouteNames } from "../src/model/route_names";
 import { walkThroughOf } from "../src/model/walk_through";
@@ -9,6 +9,7 @@ import { REVIEW_TITLE } from "../src/texts/review";
 import { SELECTION_TITLE } from "../src/texts/selection";
 import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
 import { SIMULATOR, TRY } from "../src/texts/welcome";
+import { SETTLE_PAUSE_MS } from "../src/toolkit/tap_guard";
 
 const [PAIRS, PARTIES] = ELECTION_14_11_2021.contests;
 
@@ -75,45 +76,132 @@ export async function untilStill(page: Page): Promise<void> {
 }
 
 /**
- * How long after a tap, and how near it, the next tap waits: within 350 ms the app takes a press
- * on the same control, or within 24 px of one that changed the screen, for the second tap of a
- * double tap, and drops it. Longer and wider here, for a busy machine whose input comes late.
+ * How long after a tap, and how near it, the next tap waits. Within 350 ms the app takes a press
+ * on the same control for the second tap of a double tap and drops it; after a tap that changed
+ * the screen, it drops a press on that control's place (its box grown by 24 px) until nothing
+ * moves on the page any more (the slide-in of 300 ms and the press's ripple of 450 ms, where
+ * they are) and a pause after. Longer and wider here, for a busy machine whose input comes late.
  */
 export const REPEAT_WAIT_MS = 400;
 export const REPEAT_REACH_PX = 30;
+/** How long finding a control may take for it to count as having been on the page already. */
+export const CAME_LATE_MS = 150;
+export const SCREEN_CHANGE_WAIT_MS = 450 + SETTLE_PAUSE_MS + 350;
+/**
+ * The same on a page without motion (reduced motion), where the hurried voter taps; and from
+ * when a control came, when it came after the press (with content that was on its way).
+ */
+export const STILL_SCREEN_CHANGE_WAIT_MS = SETTLE_PAUSE_MS + 350;
 
-/** Where and when a page was last tapped by `tap`. */
-const lastTaps = new WeakMap<Page, { time: number; x: number; y: number }>();
+export type Box = { x: number; y: number; width: number; height: number };
+export type Point = { x: number; y: number };
+
+const centre = (box: Box): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/** Whether a point lies on a box grown by the reach on each side. */
+export function isNear(point: Point, box: Box): boolean {
+  const reach = REPEAT_REACH_PX;
+  return (
+    point.x >= box.x - reach &&
+    point.x <= box.x + box.width + reach &&
+    point.y >= box.y - reach &&
+    point.y <= box.y + box.height + reach
+  );
+}
+
+/**
+ * Where a voter who means the control in `box` taps it at once, after a tap on `changed` that
+ * changed the screen: its centre, or the middle of its widest strip clear of the changed
+ * control's place, or nowhere (null) when there is no strip a finger can hit.
+ */
+export function aimClearOf(box: Box, changed: Box): Point | null {
+  if (!isNear(centre(box), changed)) return centre(box);
+  const reach = REPEAT_REACH_PX;
+  const [left, top] = [changed.x - reach, changed.y - reach];
+  const [right, bottom] = [changed.x + changed.width + reach, changed.y + changed.height + reach];
+  const [boxRight, boxBottom] = [box.x + box.width, box.y + box.height];
+  // The box's parts left of, right of, above and below the changed control's place.
+  const strips: Box[] = [
+    { x: box.x, y: box.y, width: left - box.x, height: box.height },
+    { x: right, y: box.y, width: boxRight - right, height: box.height },
+    { x: box.x, y: box.y, width: box.width, height: top - box.y },
+    { x: box.x, y: bottom, width: box.width, height: boxBottom - bottom },
+  ];
+  const thickness = (strip: Box) => Math.min(strip.width, strip.height);
+  const widest = strips.sort((a, b) => thickness(b) - thickness(a))[0];
+  return widest && thickness(widest) >= 6 ? centre(widest) : null;
+}
+
+/**
+ * Where and when a page was last tapped by `tap`, the control tapped, and how long a tap on its
+ * place waits if that changed the screen.
+ */
+const lastTaps = new WeakMap<
+  Page,
+  { time: number; box: Box; control: ElementHandle | null; wait: number }
+>();
+
+/** Whether a control tapped is no longer on the screen it was tapped on. */
+async function hasLeftTheScreen(control: ElementHandle | null): Promise<boolean> {
+  if (!control) return false;
+  return control
+    .evaluate((node) => !node.isConnected || (node as Element).closest("[inert]") !== null)
+    .catch(() => false);
+}
+
+/**
+ * Waits until the app can no longer take a press at `at` (anywhere, when not given) for the
+ * second of a double tap begun by the last `tap`, nor for one aimed at the screen it left.
+ */
+export async function waitOutLastTap(page: Page, at?: Point, cameAt = 0): Promise<void> {
+  const last = lastTaps.get(page);
+  if (!last) return;
+  const elapsed = Date.now() - last.time;
+  const before = centre(last.box);
+  const near = (reach: number) => !at || Math.hypot(at.x - before.x, at.y - before.y) < reach;
+  const until = Math.max(last.time + last.wait, cameAt + STILL_SCREEN_CHANGE_WAIT_MS);
+  if (
+    Date.now() < until &&
+    (!at || isNear(at, last.box)) &&
+    (await hasLeftTheScreen(last.control))
+  ) {
+    await page.waitForTimeout(until - Date.now());
+  } else if (elapsed < REPEAT_WAIT_MS && near(REPEAT_REACH_PX)) {
+    await page.waitForTimeout(REPEAT_WAIT_MS - elapsed);
+  }
+}
 
 /**
  * Taps a control as a voter does who means one tap: near the spot of the tap before, it waits
- * until the app can no longer take it for the second tap of a double tap.
+ * until the app can no longer take it for the second tap of a double tap; after a tap that
+ * changed the screen, it taps clear of that control's place, or waits until it may.
  */
 export async function tap(
   page: Page,
   control: Locator,
   { force = false, timeout = 5_000 }: { force?: boolean; timeout?: number } = {},
 ): Promise<void> {
+  const asked = Date.now();
   await control.waitFor({ state: "visible", timeout });
+  // A control that was not there at once came with content on its way after the last tap: the
+  // app counts the screen as changing again from then.
+  const cameAt = Date.now() - asked > CAME_LATE_MS ? Date.now() : 0;
   // Where the tap will land: once nothing moves (a screen may still be sliding in).
   if (!force) await untilStill(page);
   const box = await control.boundingBox({ timeout });
   const last = lastTaps.get(page);
-  if (box && last) {
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const wait = REPEAT_WAIT_MS - (Date.now() - last.time);
-    const near = Math.hypot(x - last.x, y - last.y) < REPEAT_REACH_PX;
-    if (wait > 0 && near) await page.waitForTimeout(wait);
+  let aim = box && centre(box);
+  if (box && aim && last && isNear(aim, last.box) && (await hasLeftTheScreen(last.control))) {
+    aim = aimClearOf(box, last.box) ?? aim;
   }
-  await control.click({ force, timeout });
-  if (box) {
-    lastTaps.set(page, {
-      time: Date.now(),
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-    });
-  }
+  if (aim) await waitOutLastTap(page, aim, cameAt);
+  const handle = await control.elementHandle({ timeout });
+  const position = box && aim ? { x: aim.x - box.x, y: aim.y - box.y } : undefined;
+  await control.click({ force, timeout, position });
+  await last?.control?.dispose();
+  const wait = force ? STILL_SCREEN_CHANGE_WAIT_MS : SCREEN_CHANGE_WAIT_MS;
+  if (box) lastTaps.set(page, { time: Date.now(), box, control: handle, wait });
+  else await handle.dispose();
 }
 
 export type VoterOptions = {

@@ -1,14 +1,12 @@
 import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { createLogger, type Plugin } from "vite";
-import { ELECTION_14_11_2021, ELECTION_FILE, type Election } from "../src/model/election.ts";
+import type { Election } from "../src/model/election.ts";
 import { withModuleServer } from "./module_server.ts";
 
 const PROJECT = dirname(import.meta.dirname);
 
-type ElectionFileModule = typeof import("../src/model/election_file.ts");
 type CheckerModule = typeof import("../scripts/data_checker.ts");
-type Checked = { report: import("../scripts/data_checker.ts").CheckReport; lines: string[] };
 
 /** Runs `use` on a module of the app's sources, loaded as the app's own build loads them. */
 function withModule<T, R>(path: string, use: (module: T) => Promise<R>): Promise<R> {
@@ -21,20 +19,42 @@ function withModule<T, R>(path: string, use: (module: T) => Promise<R>): Promise
 export const SHIPPED_BALLOTS = "public/assets";
 
 /** A folder as the preparer wrote it, for messages: relative to the project when inside it. */
-function shown(dir: string): string {
+export function shown(dir: string): string {
   const path = relative(process.cwd(), dir);
   return path === "" || path.startsWith("..") ? dir : path;
 }
 
-/** The election a ballot folder describes: its election file, or the day of 14.11.2021 without one. */
-export async function readElection(dir: string): Promise<Election> {
-  const path = join(dir, ELECTION_FILE);
-  if (!existsSync(path)) return ELECTION_14_11_2021;
-  const text = new TextDecoder("utf-8").decode(readFileSync(path));
-  const file = join(shown(dir), ELECTION_FILE);
-  return withModule<ElectionFileModule, Election>("src/model/election_file.ts", async (module) => {
-    return (await module.readElectionFile(text, file)).election;
-  });
+/** A ballot folder the app cannot be built from: what check-data says of it, with no trace. */
+export class BallotFolderError extends Error {
+  constructor(dir: string, lines: readonly string[]) {
+    super(`the ballot folder ${shown(dir)} has a problem:\n${lines.join("\n")}`);
+    // The message says where: a trace of the build's own code would only hide it.
+    this.stack = `${this.name}: ${this.message}`;
+  }
+}
+BallotFolderError.prototype.name = "BallotFolderError";
+
+/** What the build reads of a ballot folder: the election it describes, and the check's warnings. */
+export type BallotFolder = { election: Election; warnings: string[] };
+
+/**
+ * Checks a ballot folder as check-data does, without the layout, and gives the election it
+ * describes (the day of 14.11.2021 without an election file); a folder with a problem raises a
+ * `BallotFolderError` that gives the check's report.
+ */
+export function readBallotFolder(dir: string): Promise<BallotFolder> {
+  return withModule<CheckerModule, BallotFolder>(
+    "scripts/data_checker.ts",
+    async ({ checkDataDir, formatReport }) => {
+      const report = await checkDataDir(dir);
+      const lines = formatReport(report);
+      if (report.failed || !report.election) throw new BallotFolderError(dir, lines);
+      return {
+        election: report.election,
+        warnings: lines.filter((l) => l.includes(": warning: ")),
+      };
+    },
+  );
 }
 
 /** The page's and the manifest's description of the app built for `election`. */
@@ -52,7 +72,7 @@ const escapeAttribute = (text: string) =>
  * it (a problem fails the build, warnings are printed), the site's assets/ holds exactly the
  * files the election names, and the page describes its day.
  */
-export function ballotFolderPlugin(dir: string, election: Election): Plugin {
+export function ballotFolderPlugin(dir: string, { election, warnings }: BallotFolder): Plugin {
   const files = election.contests.map((contest) => contest.file);
   let publicAssets: string | null = null;
   let outDir = "dist";
@@ -63,21 +83,11 @@ export function ballotFolderPlugin(dir: string, election: Election): Plugin {
       publicAssets = config.publicDir ? join(config.publicDir, "assets") : null;
       outDir = resolve(config.root, config.build.outDir);
     },
-    // Before any other step, so that a folder with a problem leaves the output folder untouched.
-    async config(config) {
-      const { report, lines } = await withModule<CheckerModule, Checked>(
-        "scripts/data_checker.ts",
-        async ({ checkDataDir, formatReport }) => {
-          const report = await checkDataDir(dir);
-          return { report, lines: formatReport(report) };
-        },
-      );
+    config(config) {
+      // npm run build prints the check's report itself, with the layout's.
+      if (process.env.TAVRELO_CHECKED) return;
       const logger = createLogger(config.logLevel);
-      for (const line of lines.filter((l) => l.includes(": warning: "))) logger.warn(line);
-      if (report.failed) {
-        const problems = report.files.flatMap((file) => (file.problem ? [file.problem] : []));
-        throw new Error(`the ballot folder ${shown(dir)} has a problem:\n${problems.join("\n")}`);
-      }
+      for (const line of warnings) logger.warn(line);
     },
     transformIndexHtml(html) {
       return html.replace(

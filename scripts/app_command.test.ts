@@ -71,13 +71,13 @@ describe("npm run build -- --ballots DIR", () => {
       broken: "a contest of an unknown kind",
       file: "election.json",
       change: (text: string) => text.replace('"kind": "candidates"', '"kind": "mayor"'),
-      message: `election.json: contests[1].kind: expected ${either(KIND_NAMES)}, found the text "mayor"`,
+      message: `election.json:13:15: contests[1].kind: expected ${either(KIND_NAMES)}, found the text "mayor"`,
     },
     {
       broken: "a ballot file with a fraction for an integer",
       file: "mayor.json",
       change: (text: string) => text.replace('"number": 3,', '"number": 3.0,'),
-      message: "mayor.json: candidates[2].number: expected an integer, found 3.0",
+      message: "mayor.json:14:17: candidates[2].number: expected an integer, found 3.0",
     },
   ])(
     "fails on $broken, naming the file, the place and what was found, and leaves the earlier build",

@@ -6,8 +6,9 @@ import { gateContestOf } from "../src/model/contest_files";
 import type { Contest, Election } from "../src/model/election";
 import { NEXT_PAGE, NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
 import { type BallotContent, ballotEntries } from "./ballot_entries";
-import { layOutTexts, type TextFault, type WalkStop } from "./text_layout";
-import { press, settle, WAIT_MS, walk } from "./walk_steps";
+import { type ScreenFault, screenFaults, shortened } from "./screen_faults";
+import { layOutScreens, type ScreenPicture, type TextFault, type WalkStop } from "./text_layout";
+import { isGateOn, passable, press, settle, Unpassable, WAIT_MS, walk } from "./walk_steps";
 
 /**
  * A name that a ballot cuts, by its contest's id and its place in the file ("presidents[4].name"),
@@ -18,12 +19,21 @@ export type CutName = { ballot: string; place: string; text: string; windows: st
 /** One page of a ballot as a voter sees it, its file name, and the places of its cut names. */
 export type BallotPicture = { name: string; png: Buffer; cut: string[] };
 
+/** A `ScreenFault`, with every window it is found in. */
+export type LayoutFault = Omit<ScreenFault, "window"> & { windows: string[] };
+
 export type BallotLayout = {
   cut: CutName[];
   pictures: BallotPicture[];
+  /** The selection, review and receipt of each vote type, in the pictures' window. */
+  screens: ScreenPicture[];
   texts: TextFault[];
-  /** The vote types whose walk stops at a ballot that cannot be passed. */
+  /** Controls a voter cannot tap whole, and texts over them, on any screen in any window. */
+  faults: LayoutFault[];
+  /** The vote types whose walk stops at a screen that cannot be left. */
   stops: WalkStop[];
+  /** The ballots (by contest id) that no vote type's walk can reach, each with why. */
+  unreached: { ballot: string; why: string }[];
 };
 
 type Window = { width: number; height: number };
@@ -67,23 +77,44 @@ function entriesOf(contest: Contest, content: BallotContent): Entry[] {
  * (another contest follows it), else with the fewest ballots before it. The ballot that switches
  * the gate comes first, then the others in ballot order, as the check reports them.
  */
-function walks(election: Election, contents: readonly (BallotContent | null)[]): BallotWalk[] {
+function walks(election: Election, contents: readonly (BallotContent | null)[]) {
   const gateIndex = gateContestOf(election);
+  const gateOn = isGateOn(election, contents);
   const order = election.contests.map((_, i) => i);
   if (gateIndex > 0) order.unshift(...order.splice(gateIndex, 1));
-  return order.flatMap((index) => {
+  const unreached: { ballot: string; why: string }[] = [];
+  // A ballot that a voter cannot leave stops every walk through it.
+  const stuck = (id: string) => {
+    const i = election.contests.findIndex((contest) => contest.id === id);
+    const content = contents[i];
+    return !content || !passable(content, gateOn);
+  };
+  const ballots = order.flatMap((index): BallotWalk[] => {
     const contest = election.contests[index];
     const content = contents[index];
     if (!contest || !content) return [];
-    const shown = election.voteTypes
+    const types = election.voteTypes
       .map((type, voteType) => ({ voteType, type, at: type.contests.indexOf(contest.id) }))
       .filter(({ at }) => at >= 0);
+    const shown = types.filter(({ type, at }) => !type.contests.slice(0, at).some(stuck));
+    if (shown.length === 0 && types.length > 0) {
+      const before = types[0]?.type.contests.find(stuck) ?? "";
+      const title = election.contests.find((c) => c.id === before)?.title ?? before;
+      unreached.push({
+        ballot: contest.id,
+        why: shortened(
+          `every vote type that shows it passes first the ballot "${title}", which a voter cannot leave`,
+        ),
+      });
+      return [];
+    }
     const followed = shown.find(({ type, at }) => at < type.contests.length - 1);
     const route = followed ?? shown.toSorted((a, b) => a.at - b.at)[0];
     if (!route) return [];
     const entries = entriesOf(contest, content);
     return [{ ballot: contest.id, contest: index, voteType: route.voteType, entries }];
   });
+  return { ballots, unreached };
 }
 
 /** Whether `row` shows `entry`: its number and every name of it. */
@@ -160,10 +191,18 @@ function placeOf(entry: Entry, cut: CutText): string {
   return field.key === "" ? entry.place : `${entry.place}.${field.key}`;
 }
 
-/** Outlines each cut name in red for a picture. */
-function outlineCut(group: Locator): Promise<void> {
+/** Outlines each cut name of the page in red for a picture, and no name the page does not cut. */
+export function outlineCut(group: Locator): Promise<void> {
   return group.evaluate((element) => {
+    // Rows are drawn anew for the next page: a name there may not be cut.
+    for (const outlined of element.querySelectorAll<HTMLElement>("[data-outlined]")) {
+      outlined.style.removeProperty("outline");
+      outlined.style.removeProperty("outline-offset");
+      outlined.style.removeProperty("background-color");
+      outlined.removeAttribute("data-outlined");
+    }
     for (const cut of element.querySelectorAll<HTMLElement>("[data-cut]")) {
+      cut.setAttribute("data-outlined", "");
       // Inside its box: the row clips anything outside it.
       cut.style.outline = "1px solid #e00000";
       cut.style.outlineOffset = "-1px";
@@ -193,6 +232,7 @@ export function afterPage(
 /**
  * Walks to a ballot by the app's own walk of its vote type and goes through its pages, as many
  * entries to a page as the app shows: each page must show the entries after the last page's.
+ * On each page it also finds what stands in a voter's way (`faults`).
  */
 async function layOutBallot(
   page: Page,
@@ -203,20 +243,18 @@ async function layOutBallot(
 ) {
   const cut: PageCut[] = [];
   const shots: BallotPicture[] = [];
+  const faults: ScreenFault[] = [];
   const { election, contents } = options;
   const step = await walk(page, origin, {
     election,
     contents,
     voteType: ballot.voteType,
     stop: (s) => s.ballot === ballot.contest,
-  }).catch((error: Error) => {
-    throw new Error(`the ${ballot.ballot} ballot cannot be reached: ${error.message}`, {
-      cause: error,
-    });
   });
   if (!step) throw new Error(`the walk of its vote type does not show the ${ballot.ballot} ballot`);
   const group = page.getByRole("group", { name: step.heading, exact: true });
   const { entries } = ballot;
+  const texts = election.described ? step.shows : [];
   let start = 0;
   for (let index = 0; ; index++) {
     const what = `page ${index + 1} of the ${ballot.ballot} ballot`;
@@ -229,6 +267,7 @@ async function layOutBallot(
       if (!onPage.includes(place)) onPage.push(place);
       if (!cut.some((c) => c.place === place)) cut.push({ place, text: text.text });
     }
+    faults.push(...(await screenFaults(page, step.screen, texts)));
     if (pictures) {
       await outlineCut(group);
       const png = await page.screenshot({ animations: "disabled", caret: "hide" });
@@ -237,7 +276,7 @@ async function layOutBallot(
     const hasNext = (await page.getByRole("button", { name: NEXT_PAGE, exact: true }).count()) > 0;
     const next = afterPage(start, count, entries.length, hasNext);
     if (typeof next === "object") throw new Error(`the ${ballot.ballot} ballot ${next.fault}`);
-    if (next === "end") return { cut, shots };
+    if (next === "end") return { cut, shots, faults };
     start += count;
     await press(page, NEXT_PAGE);
   }
@@ -249,9 +288,14 @@ type Options = {
   election: Election;
   contents: readonly (BallotContent | null)[];
   pictures?: boolean;
+  /** The path the app is built for ("/2027/"); "/" when none. */
+  base?: string;
 };
 
-/** Every ballot in one window: its cut names, its texts and, with `pictures`, every page. */
+/**
+ * Every ballot and screen in one window: its cut names, its texts, what stands in a voter's
+ * way, and, with `pictures`, every page and the screens of every vote type.
+ */
 async function layOutIn(browser: Browser, origin: string, window: Window, options: Options) {
   const inPictureWindow = windowName(window) === windowName(PICTURE_WINDOW);
   const pictures = options.pictures === true && inPictureWindow;
@@ -277,18 +321,33 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
     page.on("pageerror", (error) => errors.push(error.message));
     const cut: (PageCut & { ballot: string })[] = [];
     const shots: BallotPicture[] = [];
-    for (const ballot of walks(options.election, options.contents)) {
-      const laidOut = await layOutBallot(page, origin, options, ballot, pictures);
-      cut.push(...laidOut.cut.map((c) => ({ ...c, ballot: ballot.ballot })));
-      shots.push(...laidOut.shots);
+    const faults: ScreenFault[] = [];
+    const { ballots, unreached } = walks(options.election, options.contents);
+    for (const ballot of ballots) {
+      try {
+        const laidOut = await layOutBallot(page, origin, options, ballot, pictures);
+        cut.push(...laidOut.cut.map((c) => ({ ...c, ballot: ballot.ballot })));
+        shots.push(...laidOut.shots);
+        faults.push(...laidOut.faults);
+      } catch (error) {
+        // A screen before it cannot be left: the walks of the vote types say which.
+        if (!(error instanceof Unpassable)) throw error;
+        unreached.push({
+          ballot: ballot.ballot,
+          why: `${shortened(error.screen)} cannot be left: ${error.why}`,
+        });
+      }
     }
-    // The texts of the 14.11.2021 day are the app's own, not a preparer's; they are measured
-    // once, in the pictures' window.
-    const { faults, stops } =
-      options.election.described && inPictureWindow
-        ? await layOutTexts(page, origin, options.election, options.contents)
-        : { faults: [], stops: [] };
-    return { cut, shots, texts: faults, stops };
+    const screens = await layOutScreens(page, origin, options.election, options.contents, pictures);
+    return {
+      cut,
+      shots,
+      texts: screens.faults,
+      faults: [...faults, ...screens.screens],
+      stops: screens.stops,
+      screens: screens.shots,
+      unreached,
+    };
   } catch (error) {
     const at = `at ${windowName(window)}: ${(error as Error).message}`;
     const reported = errors.length === 0 ? "" : ` (the app reported: ${errors.join("; ")})`;
@@ -306,9 +365,11 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
  */
 export async function layOutBallots(browser: Browser, options: Options): Promise<BallotLayout> {
   // The build; its ballot files are answered from the folder being checked (layOutIn).
-  const server = await serveStatic(0, [{ prefix: "/", folder: resolve(options.appDir) }]);
+  const base = options.base ?? "/";
+  const server = await serveStatic(0, [{ prefix: base, folder: resolve(options.appDir) }]);
   const address = server.address();
-  const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const port = typeof address === "object" && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}${base.replace(/\/$/, "")}`;
   try {
     const laidOut = await Promise.all(
       WINDOWS.map((window) => layOutIn(browser, origin, window, options)),
@@ -316,8 +377,25 @@ export async function layOutBallots(browser: Browser, options: Options): Promise
     const layout: BallotLayout = {
       cut: [],
       pictures: laidOut.flatMap((w) => w.shots),
-      texts: laidOut.flatMap((w) => w.texts),
-      stops: laidOut.flatMap((w) => w.stops),
+      screens: laidOut.flatMap((w) => w.screens),
+      texts: merged(
+        laidOut.flatMap((w) => w.texts),
+        (t) => `${t.place}\n${t.screen}`,
+      ),
+      faults: merged(
+        laidOut.flatMap((w) =>
+          w.faults.map(({ window, ...fault }) => ({ ...fault, windows: [window] })),
+        ),
+        (f) => `${f.screen}\n${f.what}\n${f.fault}`,
+      ),
+      stops: unique(
+        laidOut.flatMap((w) => w.stops),
+        (s) => `${s.voteType}\n${s.screen}\n${s.why}`,
+      ),
+      unreached: unique(
+        laidOut.flatMap((w) => w.unreached),
+        (u) => u.ballot,
+      ),
     };
     for (const [i, { cut }] of laidOut.entries()) {
       const window = windowName(WINDOWS[i] as Window);
@@ -335,4 +413,29 @@ export async function layOutBallots(browser: Browser, options: Options): Promise
   } finally {
     server.close();
   }
+}
+
+/** The first of each item by `key`. */
+function unique<T>(items: readonly T[], key: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const k = key(item);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+}
+
+/** One item per `key`, with the windows of all those it stands for, in the windows' order. */
+function merged<T extends { windows: string[] }>(
+  items: readonly T[],
+  key: (item: T) => string,
+): T[] {
+  const byKey = new Map<string, T>();
+  for (const item of items) {
+    const known = byKey.get(key(item));
+    if (known) known.windows.push(...item.windows.filter((w) => !known.windows.includes(w)));
+    else byKey.set(key(item), { ...item, windows: [...item.windows] });
+  }
+  return [...byKey.values()];
 }

@@ -1,35 +1,42 @@
 // Checks a ballot folder before it is shipped: its election file, if any, and every ballot file:
 //   npm run check-data [DIR]                    (DIR defaults to public/assets)
 //   npm run check-data -- --preview OUTDIR [DIR]
-// Prints a summary of each file or its first problem, then warnings, among them every name that
-// a ballot cuts as the built app lays it out in Chromium; with --preview it also saves a
-// picture of every ballot page in OUTDIR. Exits with 1 on a problem.
+//   npm run check-data -- --json [DIR]
+// Prints a summary of each file and every problem, then warnings, among them every name that a
+// ballot cuts as the built app lays it out in Chromium; with --preview it also saves a picture
+// of every ballot page and of the screens of every vote type in OUTDIR, with OUTDIR/index.html
+// to see them on one page; with --json the report is one JSON object. Exits with 1 on a problem.
 import { type Stats, statSync } from "node:fs";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
-import { findChromium } from "../e2e/chromium_path";
-import { ELECTION_14_11_2021 } from "../src/model/election";
 import { ELECTION_FILE } from "../src/model/election_file";
+import { contactSheet } from "./contact_sheet";
 import {
-  checkDataDir,
+  type CheckReport,
+  type Finding,
+  findingLine,
   formatReport,
   PARTIES_NAME,
   PRESIDENTS_NAME,
-  withCutNames,
-  withTextFaults,
 } from "./data_checker";
-import { removeOldPictures, writePictures } from "./preview_pictures";
+import { checkFolder } from "./folder_check";
+import { type PreviewFile, publishPreview } from "./preview_pictures";
 
 const USAGE =
-  "usage: npm run check-data [-- --preview OUTDIR] [DIR]   (DIR holds the ballot files, and election.json if the day is not 14.11.2021)";
+  "usage: npm run check-data [-- [--preview OUTDIR] [--json]] [DIR]   (DIR holds the ballot files, and election.json if the day is not 14.11.2021)";
 
-function parse(): { dir: string; previewDir: string | null } | null {
+function parse(): { dir: string; previewDir: string | null; json: boolean } | null {
   try {
     const { values, positionals } = parseArgs({
-      options: { preview: { type: "string" } },
+      options: { preview: { type: "string" }, json: { type: "boolean" } },
       allowPositionals: true,
     });
     if (positionals.length > 1 || values.preview === "") return null;
-    return { dir: positionals[0] ?? "public/assets", previewDir: values.preview ?? null };
+    return {
+      dir: positionals[0] ?? "public/assets",
+      previewDir: values.preview ?? null,
+      json: values.json === true,
+    };
   } catch {
     return null;
   }
@@ -54,60 +61,80 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const findings = (report: CheckReport, of: "problems" | "warnings") =>
+  report.files.flatMap((file) => file[of]);
+
+/** A finding as the JSON report gives it. */
+const asJson = (finding: Finding) => ({
+  file: finding.file,
+  line: finding.at?.line ?? null,
+  column: finding.at?.column ?? null,
+  place: finding.place,
+  message: finding.message,
+});
+
 async function main(): Promise<number> {
   const args = parse();
   if (!args) {
     console.error(USAGE);
     return 2;
   }
-  const { dir, previewDir } = args;
+  const { dir, previewDir, json } = args;
   const notFolder = notAFolder(dir);
   if (notFolder) {
     console.error(`check-data: ${notFolder}`);
     return 1;
   }
-  let report = await checkDataDir(dir);
-  if (previewDir !== null) {
-    const contests = (report.election ?? ELECTION_14_11_2021).contests;
-    removeOldPictures(
-      previewDir,
-      contests.map((contest) => contest.id),
-    );
-  }
-  let status = report.failed ? 1 : 0;
-  const notes: string[] = [];
+  const { report, notes, layout, status } = await checkFolder(dir, {
+    pictures: previewDir !== null,
+  });
+  const problems = findings(report, "problems");
+  const warnings = findings(report, "warnings");
   let written: { path: string; cut: string[] }[] = [];
-  if (report.election && !report.failed) {
-    let executablePath: string | null = null;
-    try {
-      executablePath = findChromium();
-    } catch (error) {
-      notes.push(
-        `the layout check was skipped, so cut names are not reported: ${messageOf(error)}`,
-      );
-      if (previewDir !== null) {
-        notes.push("no pictures were made: they need Chromium too");
-        status = 1;
-      }
-    }
-    if (executablePath !== null) {
-      try {
-        // Loaded only here: the build tool and the browser driver take a while to load.
-        const { checkLayout } = await import("./layout_check");
-        const layout = await checkLayout({
-          executablePath,
-          dataDir: dir,
+  let sheet: string | null = null;
+  // A preview that could not be made leaves OUTDIR as it was; one of a folder whose files do
+  // not read holds only the sheet, which says why.
+  const made = layout !== null || !report.files.every((file) => file.summary !== null);
+  if (previewDir !== null && made) {
+    const ballots = layout?.pictures ?? [];
+    const screens = layout?.screens ?? [];
+    const files: PreviewFile[] = [
+      ...ballots.map((p) => ({ name: p.name, data: p.png })),
+      ...screens.map((p) => ({ name: p.name, data: p.png })),
+      {
+        name: "index.html",
+        data: contactSheet({
           election: report.election,
-          contents: report.contents,
-          pictures: previewDir !== null,
-        });
-        report = withTextFaults(withCutNames(report, layout.cut), layout.texts, layout.stops);
-        if (previewDir !== null) written = writePictures(previewDir, layout.pictures);
-      } catch (error) {
-        notes.push(`the layout check failed: ${messageOf(error)}`);
-        status = 1;
-      }
-    }
+          problems: problems.map((f) => findingLine(f)),
+          warnings: warnings.map((f) => findingLine(f, true)),
+          ballots,
+          screens,
+        }),
+      },
+    ];
+    publishPreview(previewDir, files);
+    written = ballots.map((p) => ({ path: join(previewDir, p.name), cut: p.cut }));
+    written.push(...screens.map((p) => ({ path: join(previewDir, p.name), cut: [] })));
+    sheet = join(previewDir, "index.html");
+  }
+  if (json) {
+    const out = {
+      folder: dir,
+      ok: status === 0,
+      files: report.files.map((f) => ({
+        file: f.file,
+        contest: f.contest ?? null,
+        summary: f.summary,
+      })),
+      errors: problems.map(asJson),
+      warnings: warnings.map(asJson),
+      cut: layout?.cut ?? [],
+      pictures: written,
+      sheet,
+      notes,
+    };
+    console.log(JSON.stringify(out, null, 2));
+    return status;
   }
   for (const line of formatReport(report)) console.log(line);
   for (const note of notes) console.log(`check-data: ${note}`);
@@ -116,6 +143,7 @@ async function main(): Promise<number> {
       cut.length === 0 ? `picture: ${path}` : `picture: ${path} (cut: ${cut.join(", ")})`,
     );
   }
+  if (sheet !== null) console.log(`contact sheet: ${sheet}`);
   return status;
 }
 

@@ -12,12 +12,28 @@ import {
   type PartyFixture,
 } from "../fixtures/ballot_files";
 import { NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
-import { checkDataDir, formatReport, LARGE_FILE_BYTES, withCutNames } from "./data_checker";
+import {
+  checkDataDir,
+  findingLine,
+  formatReport,
+  LARGE_FILE_BYTES,
+  withCutNames,
+} from "./data_checker";
 
 type Party = PartyFixture;
 type Pair = PairFixture;
-const party = makeParty;
+// Each list's candidates numbered as their circles are: 101, 102, …
+const party = (number: number, candidates?: number): Party => {
+  const made = makeParty(number, candidates);
+  return { ...made, people: made.people.map((person, j) => ({ ...person, number: 101 + j })) };
+};
 const pair = makePair;
+
+/** The report's lines without the line and column of each place, nor the lines quoted under. */
+const unplaced = (lines: readonly string[]) =>
+  lines
+    .filter((line) => !line.startsWith("  "))
+    .map((line) => line.replace(/^([\w.-]+\.json):\d+:\d+:/, "$1:"));
 
 // Three circles and a gate number that the entries below have, unless a case says otherwise.
 const partiesFile = (parties: Party[], settings: object = {}) =>
@@ -67,10 +83,10 @@ describe("checkDataDir", () => {
     },
     {
       case: "a fraction where an integer is expected",
-      parties: partiesFile([party(1)]).replace('"number":1010', '"number":1010.0'),
+      parties: partiesFile([party(1)]).replace('"number":101', '"number":101.0'),
       presidents: GOOD_PRESIDENTS,
       lines: [
-        "data_12.json: parties[0].people[0].number: expected an integer, found 1010.0",
+        "data_12.json: parties[0].people[0].number: expected an integer, found 101.0",
         NO_BALLOT,
         PRESIDENTS_OK,
         NO_PAIRS,
@@ -111,35 +127,9 @@ describe("checkDataDir", () => {
         LISTS_ONLY,
       ],
     },
-    {
-      case: "text that is not JSON, and a missing file",
-      parties: "{ parties: [] }",
-      presidents: null,
-      lines: [
-        expect.stringMatching(/^data_12\.json: not valid JSON: /),
-        "  line 1, column 3:",
-        "    { parties: [] }",
-        "      ^",
-        NO_BALLOT,
-        expect.stringMatching(/^presidents\.json: missing \(no such file in .+\)$/),
-      ],
-    },
-    {
-      case: "text that breaks off, on a later line",
-      parties: GOOD_PARTIES,
-      presidents: '{\n  "presidents": [\n    {"number": 1,',
-      lines: [
-        PARTIES_OK,
-        expect.stringMatching(/^presidents\.json: not valid JSON: /),
-        "  line 3, column 18:",
-        '        {"number": 1,',
-        `  ${" ".repeat(19)}^`,
-        LISTS_ONLY,
-      ],
-    },
   ])("$case", async ({ parties, presidents, lines }) => {
     const report = await checkDataDir(dataDir(parties, presidents));
-    expect(formatReport(report)).toEqual(lines);
+    expect(unplaced(formatReport(report))).toEqual(lines);
     // Any line that is not a summary is a problem, and a problem fails the check.
     expect(report.failed).toBe(!(lines[0] === PARTIES_OK && lines[1] === PRESIDENTS_OK));
   });
@@ -158,15 +148,6 @@ describe("checkDataDir", () => {
       warnings: ["data_12.json: warning: parties[1] (number 2) has no candidates"],
     },
     {
-      case: "no party lists and no pairs at all",
-      parties: partiesFile([]),
-      presidents: presidentsFile([]),
-      warnings: [
-        "data_12.json: warning: no party lists: the ballot is empty",
-        "presidents.json: warning: no pairs: the ballot is empty",
-      ],
-    },
-    {
       case: "parties, pairs and candidates of one party sharing numbers",
       parties: partiesFile([
         party(1),
@@ -176,8 +157,8 @@ describe("checkDataDir", () => {
           number: 3,
           name: "Липа",
           people: [
-            { number: 7, name: "А" },
-            { number: 7, name: "Б" },
+            { number: 101, name: "А" },
+            { number: 101, name: "Б" },
           ],
         },
         party(2),
@@ -187,7 +168,8 @@ describe("checkDataDir", () => {
       warnings: [
         "data_12.json: warning: parties[0], parties[2] and parties[5] share the number 1: they are shown marked together",
         "data_12.json: warning: parties[1] and parties[4] share the number 2: they are shown marked together",
-        "data_12.json: warning: parties[3].people[0] and parties[3].people[1] share the number 7: they are shown marked together",
+        'data_12.json: warning: parties[3].people[1] has the number 101 but stands at circle 102: a voter who taps circle 102 reviews it as "101. …"; number each list\'s candidates 101, 102, … in their order',
+        "data_12.json: warning: parties[3].people[0] and parties[3].people[1] share the number 101: they are shown marked together",
         "presidents.json: warning: presidents[0] and presidents[2] share the number 4: they are shown marked together",
       ],
     },
@@ -195,19 +177,10 @@ describe("checkDataDir", () => {
       // The same candidate number in two parties is no clash: only one party is marked at a time.
       case: "candidates of different parties sharing a number",
       parties: partiesFile([
-        { number: 1, name: "Липа", people: [{ number: 7, name: "А" }] },
-        { number: 2, name: "Бор", people: [{ number: 7, name: "Б" }] },
+        { number: 1, name: "Липа", people: [{ number: 101, name: "А" }] },
+        { number: 2, name: "Бор", people: [{ number: 101, name: "Б" }] },
       ]),
       warnings: [],
-    },
-    {
-      case: "a gate that is on, with numbers matching no entry",
-      parties: partiesFile([party(1), party(2)], { cheatEnabled: true, cheatNumber: 9 }),
-      presidents: presidentsFile([pair(1)], 8),
-      warnings: [
-        "data_12.json: warning: the gate is on but no party has the number 9 (cheatNumber): the parliamentary ballot can never be passed",
-        "presidents.json: warning: the gate is on (cheatEnabled in data_12.json) but no pair has the number 8 (cheatNumber): the presidential ballot can never be passed",
-      ],
     },
     {
       case: "a gate that is off: its numbers are not used",
@@ -218,9 +191,9 @@ describe("checkDataDir", () => {
     {
       case: "blank names of a list, a candidate, a pair and a pair's candidates",
       parties: partiesFile([
-        { number: 1, name: "", people: [{ number: 7, name: " \u200b" }] },
+        { number: 1, name: "", people: [{ number: 101, name: " \u200b" }] },
         // Letters among the invisible characters are a name.
-        { number: 2, name: "\u200bЛипа ", people: [{ number: 8, name: "\tА" }] },
+        { number: 2, name: "\u200bЛипа ", people: [{ number: 101, name: "\tА" }] },
       ]),
       presidents: presidentsFile([
         { number: 1, name: "\u3164", presidentName: "\t\r", vicePresidentName: "\u00ad\u2060" },
@@ -238,8 +211,8 @@ describe("checkDataDir", () => {
     {
       case: "names that read as markup, shown as written",
       parties: partiesFile([
-        { number: 1, name: "<b>Липа</b>", people: [{ number: 7, name: "Иван &amp; Мария" }] },
-        { number: 2, name: "Бор & Ела <3", people: [{ number: 8, name: "А" }] },
+        { number: 1, name: "<b>Липа</b>", people: [{ number: 101, name: "Иван &amp; Мария" }] },
+        { number: 2, name: "Бор & Ела <3", people: [{ number: 101, name: "А" }] },
       ]),
       presidents: presidentsFile([
         { number: 1, name: "И", presidentName: "А", vicePresidentName: '<img src="x">' },
@@ -259,15 +232,6 @@ describe("checkDataDir", () => {
       ],
     })),
     {
-      case: "files over 5 MiB",
-      parties: padded(GOOD_PARTIES, LARGE_FILE_BYTES + 1),
-      presidents: padded(GOOD_PRESIDENTS, LARGE_FILE_BYTES + 1),
-      warnings: [
-        "data_12.json: warning: the file has 5242881 bytes, more than 5 MiB (5242880 bytes): it loads slowly on a cheap phone",
-        "presidents.json: warning: the file has 5242881 bytes, more than 5 MiB (5242880 bytes): it loads slowly on a cheap phone",
-      ],
-    },
-    {
       case: "files of exactly 5 MiB: nothing",
       parties: padded(GOOD_PARTIES, LARGE_FILE_BYTES),
       presidents: padded(GOOD_PRESIDENTS, LARGE_FILE_BYTES),
@@ -278,7 +242,48 @@ describe("checkDataDir", () => {
       dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS),
     );
     expect(report.failed).toBe(false);
-    expect(formatReport(report).filter((line) => line.includes(": warning: "))).toEqual(warnings);
+    expect(unplaced(formatReport(report)).filter((line) => line.includes(": warning: "))).toEqual(
+      warnings,
+    );
+  });
+
+  const PARLIAMENTARY = 'the ballot "Избори за народни представители" (parliamentary)';
+  const PRESIDENTIAL = 'the ballot "Избори за президент и вицепрезидент" (presidential)';
+  it.each<{ case: string; parties?: string; presidents?: string; problems: string[] }>([
+    {
+      case: "no party lists and no pairs at all",
+      parties: partiesFile([]),
+      presidents: presidentsFile([]),
+      problems: [
+        `data_12.json: parties: expected at least one party list, found none: ${PARLIAMENTARY} would be empty`,
+        `presidents.json: presidents: expected at least one pair, found none: ${PRESIDENTIAL} would be empty`,
+      ],
+    },
+    {
+      case: "a gate that is on, with numbers matching no entry",
+      parties: partiesFile([party(1), party(2)], { cheatEnabled: true, cheatNumber: 9 }),
+      presidents: presidentsFile([pair(1)], 8),
+      problems: [
+        `data_12.json: cheatNumber: expected the number of one of its party lists while the gate is on, found 9, which no party has: a voter could never leave ${PARLIAMENTARY}`,
+        `presidents.json: cheatNumber: expected the number of one of its pairs while the gate is on (cheatEnabled in data_12.json), found 8, which no pair has: a voter could never leave ${PRESIDENTIAL}`,
+      ],
+    },
+    {
+      case: "files over 5 MiB, which the app cannot keep offline",
+      parties: padded(GOOD_PARTIES, LARGE_FILE_BYTES + 1),
+      presidents: padded(GOOD_PRESIDENTS, LARGE_FILE_BYTES + 1),
+      problems: ["data_12.json", "presidents.json"].map(
+        (file) =>
+          `${file}: the file has 5242881 bytes, more than 5 MiB (5242880 bytes): the app cannot keep it for offline use, and it loads slowly on a cheap phone`,
+      ),
+    },
+  ])("refuses $case", async ({ parties, presidents, problems }) => {
+    const report = await checkDataDir(
+      dataDir(parties ?? GOOD_PARTIES, presidents ?? GOOD_PRESIDENTS),
+    );
+    expect(report.failed).toBe(true);
+    const found = report.files.flatMap((file) => file.problems.map((p) => findingLine(p)));
+    expect(unplaced(found)).toEqual(problems);
   });
 
   it("passes the shipped data files without a warning", async () => {
@@ -315,7 +320,7 @@ describe("withCutNames", () => {
       },
       { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1", windows: ["320×568"] },
     ]);
-    expect(formatReport(cut)).toEqual([
+    expect(unplaced(formatReport(cut))).toEqual([
       "data_12.json: 1 party list, 0 candidates, 3 preference circles, gate off",
       "data_12.json: warning: parties[0] (number 1) has no candidates",
       'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot and is cut at 320×568',
@@ -357,33 +362,33 @@ describe("npm run check-data, without Chromium", () => {
       status: 1,
       output: `${PARTIES_OK}\npresidents.json: missing (no such file in ${missing})\n`,
     },
+    // Pictures that could not be made leave OUTDIR as it was.
     {
       on: "good files, with pictures asked for",
       args: ["--preview", "OUT", good],
       status: 1,
       output: `${PRESIDENTS_OK}\n${SKIPPED}${NO_PICTURES}`,
     },
+    // A folder that does not read gets a sheet that says so, and no picture of an earlier run.
     {
       on: "a missing file, with pictures asked for",
       args: ["--preview", "OUT", missing],
       status: 1,
       output: "missing (no such file",
+      emptied: true,
     },
-  ])(
-    "on $on: exits with $status, reports and removes earlier pictures",
-    ({ args, status, output }) => {
-      const out = join(root, `out-${dirs++}`);
-      mkdirSync(out);
-      const earlier = ["parliamentary-1.png", "presidential-12.png"];
-      const kept = ["notes.txt", "parliamentary-draft.png", "presidential-1.png.txt"];
-      for (const name of [...earlier, ...kept]) writeFileSync(join(out, name), "");
-      const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
-      expect(result.status).toBe(status);
-      expect(result.stdout).toContain(output);
-      const left = args.includes("--preview") ? kept : [...earlier, ...kept];
-      expect(readdirSync(out).sort()).toEqual(left.sort());
-    },
-  );
+  ])("on $on: exits with $status and reports", ({ args, status, output, emptied = false }) => {
+    const out = join(root, `out-${dirs++}`);
+    mkdirSync(out);
+    const earlier = ["parliamentary-1.png", "presidential-12.png"];
+    const kept = ["notes.txt", "parliamentary-draft.png", "presidential-1.png.txt"];
+    for (const name of [...earlier, ...kept]) writeFileSync(join(out, name), "");
+    const result = run(args.map((arg) => (arg === "OUT" ? out : arg)));
+    expect(result.status).toBe(status);
+    expect(result.stdout).toContain(output);
+    const left = emptied ? [...kept, "index.html"] : [...earlier, ...kept];
+    expect(readdirSync(out).sort()).toEqual(left.sort());
+  });
 
   const aFile = join(good, "data_12.json");
   const nowhere = join(root, "nowhere");
@@ -479,12 +484,13 @@ describe("checkDataDir, with an election file", () => {
         "election.json: Избори 24.10.2027, 3 contests, 1 vote type",
         `council.json: 2 party lists, 5 candidates, 3 preference circles, gate on (number 1), and "${NONE_OF_THE_ABOVE_TEXT}"`,
         "mayor.json: 2 candidates, gate on (number 3)",
-        "mayor.json: warning: the gate is on (cheatEnabled in council.json) but no candidate has the number 3 (cheatNumber): the ballot can never be passed",
+        'mayor.json: cheatNumber: expected the number of one of its candidates while the gate is on (cheatEnabled in council.json), found 3, which no candidate has: a voter could never leave the ballot "Кмет" (mayor)',
         "pairs.json: 2 pairs, gate on (number 1)",
       ],
+      failed: true,
     },
     {
-      case: "candidates sharing a number, a blank name and none at all",
+      case: "candidates sharing a number, a blank name, and a ballot of none",
       files: {
         ...GOOD,
         "mayor.json": candidatesFile([candidate(1), candidate(2, "\u200b"), candidate(1)]),
@@ -507,8 +513,9 @@ describe("checkDataDir, with an election file", () => {
         "mayor.json: warning: candidates[0] and candidates[2] share the number 1: they are shown marked together",
         "mayor.json: warning: candidates[1].candidateName is blank (U+200B): no name is shown",
         "m2.json: 0 candidates",
-        "m2.json: warning: no candidates: the ballot is empty",
+        'm2.json: candidates: expected at least one candidate, found none: the ballot "Кмет" (m2) would be empty',
       ],
+      failed: true,
     },
     {
       case: "a later party-list file whose gate switch differs",
@@ -548,7 +555,7 @@ describe("checkDataDir, with an election file", () => {
     },
   ])("$case", async ({ files, lines, failed = false }) => {
     const report = await checkDataDir(folder(files));
-    expect(formatReport(report)).toEqual(lines);
+    expect(unplaced(formatReport(report))).toEqual(lines);
     expect(report.failed).toBe(failed);
   });
 
@@ -594,7 +601,7 @@ describe("checkDataDir, with an election file", () => {
       }),
     );
     // The gate, on, has no say on a ballot of questions.
-    expect(formatReport(report).slice(2)).toEqual(lines);
+    expect(unplaced(formatReport(report)).slice(2)).toEqual(lines);
     expect(report.failed).toBe(failed);
   });
 

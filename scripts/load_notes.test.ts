@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type Contest, ELECTION_14_11_2021, type Election } from "../src/model/election";
-import { withLoadNotes } from "./load_notes";
+import { loadNotes } from "./load_notes";
 
 const contest = (id: string, kind: Contest["kind"], title: string): Contest => ({
   id,
@@ -20,13 +20,7 @@ const LOCAL: Election = {
   described: true,
 };
 
-const checked = (file: string, broken = false) => ({
-  file,
-  problem: broken ? `${file}: not valid JSON` : null,
-  warnings: [],
-});
-
-describe("withLoadNotes", () => {
+describe("loadNotes", () => {
   it.each([
     {
       election: ELECTION_14_11_2021,
@@ -72,8 +66,8 @@ describe("withLoadNotes", () => {
       },
     },
   ])("$broken broken", ({ election, broken, notes }) => {
-    const files = election.contests.map((c) => checked(c.file, broken.includes(c.file)));
-    const noted = withLoadNotes(election, files);
-    expect(Object.fromEntries(noted.map((f) => [f.file, f.warnings]))).toEqual(notes);
+    const noted = loadNotes(election, broken);
+    const files = election.contests.map((c) => [c.file, noted.get(c.file) ?? []]);
+    expect(Object.fromEntries(files)).toEqual(notes);
   });
 });

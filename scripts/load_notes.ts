@@ -1,17 +1,14 @@
 import type { Election } from "../src/model/election";
 import { noEntries } from "./ballot_entries";
 
-/** What the check says of one file: its name, its problem if it has one, and its warnings. */
-type Checked = { file: string; problem: string | null; warnings: string[] };
-
 /**
- * The files' reports, each with what the app will really show while some file is broken.
+ * What the app will really show while some of the files (by name) cannot be read, by file.
  * Without an election file the app reads the parties file first and stops at the first broken
  * file, so a broken parties file empties both ballots; with one, each broken file empties only
  * its own ballot, and the first file of party lists also holds the gate's switch.
  */
-export function withLoadNotes<T extends Checked>(election: Election, files: readonly T[]): T[] {
-  const broken = new Set(files.filter((f) => f.problem !== null).map((f) => f.file));
+export function loadNotes(election: Election, brokenFiles: readonly string[]) {
+  const broken = new Set(brokenFiles);
   const notes = new Map<string, string[]>();
   const note = (file: string, text: string) => notes.set(file, [...(notes.get(file) ?? []), text]);
   const lists = election.contests.find((contest) => contest.kind === "lists");
@@ -38,5 +35,5 @@ export function withLoadNotes<T extends Checked>(election: Election, files: read
       );
     }
   }
-  return files.map((f) => ({ ...f, warnings: [...f.warnings, ...(notes.get(f.file) ?? [])] }));
+  return notes;
 }

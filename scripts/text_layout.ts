@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Election } from "../src/model/election";
 import type { WalkStep } from "../src/model/walk_through";
 import type { BallotContent } from "./ballot_entries";
+import { type ScreenFault, screenFaults } from "./screen_faults";
 import { settle, Unpassable, walk } from "./walk_steps";
 
 /** A text of the election file that does not show well, by its place in the file. */
@@ -14,6 +15,8 @@ export type TextFault = {
   cut: boolean;
   size: number;
   smallest: number;
+  /** The windows it shows so in ("360×640"). */
+  windows: string[];
 };
 
 /** The size below which a text a preparer wrote is too small to read, in design units. */
@@ -21,8 +24,11 @@ const SMALLEST_UNITS = 8;
 
 export type Placed = { place: string; text: string; screen: string };
 
-/** A vote type whose walk stops at a ballot that cannot be passed (the check says why). */
-export type WalkStop = { voteType: number; ballot: string };
+/** A vote type whose walk stops at a screen that cannot be left, and why. */
+export type WalkStop = { voteType: number; screen: string; why: string };
+
+/** A screen of a vote type's walk as a voter sees it, for the contact sheet. */
+export type ScreenPicture = { voteType: number; screen: string; name: string; png: Buffer };
 
 /**
  * How each text lies on the screen shown: cut (marked cut by its fitter, clipped or running
@@ -57,8 +63,9 @@ export function measureTexts(page: Page, texts: readonly Placed[]) {
             element.closest("[data-cut]") !== null ||
             element.scrollWidth > element.clientWidth + 1 ||
             element.scrollHeight > element.clientHeight + 1 ||
-            box.left < -1 ||
-            box.right > window.innerWidth + 1;
+            // Two pixels past the edge are a glyph's or the layout's rounding.
+            box.left < -2 ||
+            box.right > window.innerWidth + 2;
           const unit = Number.parseFloat(style.getPropertyValue("--w"));
           const size = Number.parseFloat(style.fontSize) * scale;
           return { ...placed, cut, size, smallest: smallestUnits * unit };
@@ -75,7 +82,6 @@ export function isFault(measured: Pick<TextFault, "cut" | "size" | "smallest">):
 }
 
 async function check(page: Page, texts: Placed[], faults: TextFault[]): Promise<void> {
-  await settle(page);
   const measures = await measureTexts(page, texts);
   const missing = texts.find((text) => !measures.some((m) => m.place === text.place));
   // The walk is on the wrong screen, or the app does not show the text: either way, no check.
@@ -83,40 +89,79 @@ async function check(page: Page, texts: Placed[], faults: TextFault[]): Promise<
     throw new Error(
       `${missing.screen} does not show ${missing.place} ${JSON.stringify(missing.text)}`,
     );
+  const window = page.viewportSize();
+  const windows = window ? [`${window.width}×${window.height}`] : [];
   for (const measured of measures) {
     const fault = isFault(measured);
     const known = faults.some((f) => f.place === measured.place && f.screen === measured.screen);
-    if (fault && !known) faults.push(measured);
+    if (fault && !known) faults.push({ ...measured, windows });
   }
 }
 
+// The screens of a walk pictured for the contact sheet, marked as the voter has marked them.
+const PICTURED: Record<string, string> = {
+  "the selection screen": "selection",
+  "the review screen": "review",
+  "the receipt screen": "receipt",
+};
+
 /**
- * Walks every vote type of a described election through the app's own walk, screen by screen,
- * and finds each text of the election file that is cut or shrinks below W(8) where it stands,
- * as each screen says it shows them. A walk that cannot pass a ballot (its gate number matches no
- * entry, which the check reports) ends there, and is named among the stops.
+ * Walks every vote type through the app's own walk, screen by screen, and finds what stands in a
+ * voter's way on each: a control that cannot be tapped whole or a text over another (every
+ * day), and, of a described election, each text of its file that is cut or shrinks below W(8),
+ * as each screen says it shows them. A walk that cannot leave a screen (a ballot's gate number
+ * matches no entry, a button is off the screen) ends there, and is named among the stops. With
+ * `pictures`, the selection (its box chosen), the review and the receipt of each vote type.
  */
-export async function layOutTexts(
+export async function layOutScreens(
   page: Page,
   origin: string,
   election: Election,
   contents: readonly (BallotContent | null)[],
-): Promise<{ faults: TextFault[]; stops: WalkStop[] }> {
+  pictures = false,
+): Promise<{
+  faults: TextFault[];
+  screens: ScreenFault[];
+  stops: WalkStop[];
+  shots: ScreenPicture[];
+}> {
   const faults: TextFault[] = [];
+  const screens: ScreenFault[] = [];
   const stops: WalkStop[] = [];
+  const shots: ScreenPicture[] = [];
   for (const voteType of election.voteTypes.keys()) {
-    const look = (step: WalkStep) =>
-      check(
-        page,
-        step.shows.map((shown) => ({ ...shown, screen: step.screen })),
-        faults,
-      );
+    const shoot = async (step: WalkStep) => {
+      const name = PICTURED[step.screen];
+      if (!pictures || name === undefined) return;
+      await settle(page);
+      const png = await page.screenshot({ animations: "disabled", caret: "hide" });
+      shots.push({
+        voteType,
+        screen: step.screen,
+        name: `vote-type-${voteType + 1}-${name}.png`,
+        png,
+      });
+    };
+    const look = async (step: WalkStep) => {
+      await settle(page);
+      const texts = election.described ? step.shows : [];
+      screens.push(...(await screenFaults(page, step.screen, texts)));
+      if (election.described) {
+        await check(
+          page,
+          step.shows.map((shown) => ({ ...shown, screen: step.screen })),
+          faults,
+        );
+      }
+      // The selection is pictured once its box is chosen.
+      if (step.choose === undefined) await shoot(step);
+    };
     try {
-      await walk(page, origin, { election, contents, voteType, look });
+      await walk(page, origin, { election, contents, voteType, look, chosen: shoot });
     } catch (error) {
       if (!(error instanceof Unpassable)) throw error;
-      stops.push({ voteType, ballot: error.ballot });
+      stops.push({ voteType, screen: error.screen, why: error.why });
     }
   }
-  return { faults, stops };
+  return { faults, screens, stops, shots };
 }

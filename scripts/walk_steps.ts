@@ -4,6 +4,7 @@ import type { Election } from "../src/model/election";
 import { type WalkStep, walkThroughOf } from "../src/model/walk_through";
 import { NEXT_PAGE } from "../src/texts/ballot";
 import { type BallotContent, ballotEntries, kindOf } from "./ballot_entries";
+import { tap, Untappable } from "./screen_faults";
 
 export const WAIT_MS = 15_000;
 
@@ -24,6 +25,13 @@ export function passingMark(content: BallotContent, gateOn: boolean): number | "
   return ballotEntries(content)[0]?.number ?? null;
 }
 
+/** Whether a voter can leave a ballot: it has the entry that lets them on, or needs none. */
+export function passable(content: BallotContent, gateOn: boolean): boolean {
+  const mark = passingMark(content, gateOn);
+  if (mark === null) return false;
+  return mark === "blank" || ballotEntries(content).some((entry) => entry.number === mark);
+}
+
 /**
  * Waits until the fonts are in and whatever the last change started has been drawn, with no
  * focus ring left from the keyboard.
@@ -36,12 +44,9 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
-/**
- * Presses a button from the keyboard: two quick taps on one spot would count as a double tap,
- * whose second half the app drops, and the next page's button stays where it was on the next page.
- */
+/** Presses the button of that name as a voter does: a tap at its centre. */
 export async function press(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name, exact: true }).press("Enter", { timeout: WAIT_MS });
+  await tap(page, page.getByRole("button", { name, exact: true }), WAIT_MS);
 }
 
 /** Waits until the screen of `step` is shown: its heading, and the button that leads on. */
@@ -61,15 +66,32 @@ async function pass(page: Page, step: WalkStep, mark: number | "blank"): Promise
       }
       await press(page, NEXT_PAGE);
     }
-    await box.press("Enter", { timeout: WAIT_MS });
+    await tap(page, box, WAIT_MS);
   }
   await press(page, step.forward);
 }
 
-/** A ballot that a walk cannot pass, and so the screens after it are not reached. */
+/** A screen that a walk cannot leave, and so the screens after it are not reached. */
 export class Unpassable extends Error {
-  constructor(readonly ballot: string) {
-    super(`the ballot "${ballot}" cannot be passed`);
+  constructor(
+    /** How the report names the screen: "the ballot \"…\"". */
+    readonly screen: string,
+    /** Why: the ballot has no entry that lets a voter on, or its button cannot be tapped. */
+    readonly why: string,
+  ) {
+    super(`${screen} cannot be left: ${why}`);
+  }
+}
+
+const NO_PASSING_ENTRY = "no entry of it lets a voter on";
+
+/** Does `move`; a control it cannot tap stops the walk at that screen. */
+async function leave(step: WalkStep, move: () => Promise<void>): Promise<void> {
+  try {
+    await move();
+  } catch (error) {
+    if (!(error instanceof Untappable)) throw error;
+    throw new Unpassable(step.screen, "a button of it cannot be tapped whole");
   }
 }
 
@@ -88,6 +110,8 @@ export async function walk(
     voteType: number;
     stop?: (step: WalkStep) => boolean;
     look?: (step: WalkStep) => Promise<void>;
+    /** Run once the vote type's box is chosen, before moving on. */
+    chosen?: (step: WalkStep) => Promise<void>;
   },
 ): Promise<WalkStep | null> {
   const gateOn = isGateOn(run.election, run.contents);
@@ -98,19 +122,21 @@ export async function walk(
     await run.look?.(step);
     if (run.stop?.(step)) return step;
     if (i === steps.length - 1) break;
-    if (step.choose !== undefined) await press(page, step.choose);
+    if (step.choose !== undefined) {
+      const choose = step.choose;
+      await leave(step, () => press(page, choose));
+      await run.chosen?.(step);
+    }
     if (step.ballot !== undefined) {
       const content = run.contents[step.ballot];
       const mark = content ? passingMark(content, gateOn) : null;
-      if (mark === null) throw new Unpassable(step.heading);
-      try {
-        await pass(page, step, mark);
-      } catch (cause) {
-        throw Object.assign(new Unpassable(step.heading), { cause });
+      if (mark === null || (content && !passable(content, gateOn))) {
+        throw new Unpassable(step.screen, NO_PASSING_ENTRY);
       }
+      await leave(step, () => pass(page, step, mark));
       continue;
     }
-    await press(page, step.forward);
+    await leave(step, () => press(page, step.forward));
   }
   return null;
 }

@@ -24,6 +24,11 @@ declare module "virtual:election" {
   export const described: boolean;
 }
 
+// The receipt screen's instructions after a vote of each vote type of the election day.
+declare module "virtual:receipts" {
+  export const receipts: readonly string[];
+}
+
 // Where the build published each packaged asset under a name of its content, by its key,
 // relative to the app's base.
 declare module "virtual:asset-urls" {

@@ -1,4 +1,5 @@
 // The screens after the welcome window, fetched in a module of their own.
+import { keepFocusWhileHidden } from "./toolkit/hidden_focus";
 
 import "virtual:text-units.css";
 import "./utilities/forced_colors.css";
@@ -31,3 +32,7 @@ export { PresidentScreen } from "./screens/president_vote/president_vote_screen"
 export { VoteScreen } from "./screens/vote_screen/vote_screen";
 export { VoteSuccessWindow } from "./screens/vote_success/vote_success";
 export { VoteTypeScreen } from "./screens/vote_type_screen/vote_type_screen";
+
+// From here rather than the page's first script, which has no room to spare: the walk-through's
+// files come just after the first paint.
+keepFocusWhileHidden();

@@ -23,6 +23,12 @@ export interface Tab {
   tap(at: Point): Promise<void>;
   /** Two touch taps at one point, `gap` ms apart. */
   doubleTap(at: Point, gap: number): Promise<void>;
+  /**
+   * Two presses, the second `gap` ms after the first, timed by the driver as closely as it can
+   * (the page's own time stamps tell how close). Where the driver counts a mouse's clicks
+   * itself, the second counts as a double click as that engine counts one.
+   */
+  twoPresses(how: "mouse" | "touch", first: Point, second: Point, gap: number): Promise<void>;
   screenshot(): Promise<Buffer>;
   /** The console errors and uncaught errors the engine has reported so far. */
   errors(): Promise<string[]>;

@@ -1,4 +1,5 @@
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
+import { pressTwiceByProtocol } from "../cdp_input";
 import type { Engine, Point, Tab, Viewport } from "./driver";
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -7,7 +8,10 @@ class PuppeteerTab implements Tab {
   readonly canTouch = true;
   private readonly reported: string[] = [];
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly speaksCdp: boolean,
+  ) {
     page.on("console", (message) => {
       if (message.type() === "error") this.reported.push(message.text());
     });
@@ -50,6 +54,20 @@ class PuppeteerTab implements Tab {
     await this.tap(at);
   }
 
+  async twoPresses(how: "mouse" | "touch", first: Point, second: Point, gap: number) {
+    if (this.speaksCdp) {
+      await pressTwiceByProtocol(this.page.createCDPSession(), how, [first, second], gap);
+      return;
+    }
+    // Over WebDriver BiDi the input has no times of its own; the engine counts the clicks.
+    const start = Date.now();
+    for (const [index, at] of [first, second].entries()) {
+      if (index > 0) await pause(start + gap - Date.now());
+      if (how === "touch") await this.tap(at);
+      else await this.click(at);
+    }
+  }
+
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.page.screenshot());
   }
@@ -88,7 +106,7 @@ export async function puppeteerEngine(
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.setViewport({ ...viewport, hasTouch: true });
-      const tab = new PuppeteerTab(page);
+      const tab = new PuppeteerTab(page, name === "chromium");
       const close = tab.close.bind(tab);
       tab.close = async () => {
         await close();

@@ -32,9 +32,15 @@ export class Site {
     private readonly headers: Record<string, string>,
     readonly port: number,
     private readonly data: Record<string, string>,
+    private readonly fontsHeldBack: boolean,
   ) {}
 
-  static async open(dist: string, data: Record<string, unknown>): Promise<Site> {
+  /** With `fontsHeldBack`, a font is never answered: the page keeps its fallback font. */
+  static async open(
+    dist: string,
+    data: Record<string, unknown>,
+    { fontsHeldBack = false } = {},
+  ): Promise<Site> {
     const folder = resolve(dist);
     const headers = await siteHeaders(folder);
     // A policy in a <meta> cannot say where to report: the page's own is sent as a header too,
@@ -46,7 +52,7 @@ export class Site {
     const files = Object.fromEntries(
       Object.entries(data).map(([path, value]) => [path, JSON.stringify(value)]),
     );
-    const site = new Site(folder, headers, await freePort(), files);
+    const site = new Site(folder, headers, await freePort(), files, fontsHeldBack);
     await site.start();
     return site;
   }
@@ -97,6 +103,8 @@ export class Site {
       return;
     }
     if (extname(pathname) === ".js" && this.held) await this.held;
+    // Left open until the server stops.
+    if (extname(pathname) === ".woff2" && this.fontsHeldBack) return;
     const ballotFile = /^\/static\/(.+)-[\w-]{8}(\.json)$/.exec(pathname);
     const replaced = ballotFile ? this.data[`${ballotFile[1]}${ballotFile[2]}`] : undefined;
     if (replaced !== undefined) {

@@ -21,6 +21,7 @@ import { CAST, CHANGE } from "../../src/texts/review";
 import { CONFIRM_TYPE } from "../../src/texts/selection_boxes";
 import { TRY } from "../../src/texts/welcome";
 import { readingFaults } from "../reading_faults";
+import { isRepeatOnOneControl, pressesSeen, walksOf, walkWithSecondTaps } from "../second_taps";
 import { NEXT } from "../support";
 import { HEADINGS, TO_PARTIES, TYPE_TEXTS, type VoteType } from "../voter";
 import type { Engine, EngineName, Point, Tab, Viewport } from "./driver";
@@ -132,19 +133,24 @@ export function engineSuite(name: EngineName): void {
 
   let engine: Engine;
   let site: Site;
+  /** The same site, whose fonts never come. */
+  let fontless: Site;
   beforeAll(async () => {
-    site = await Site.open(process.env.E2E_DIST ?? "dist", DATA);
+    const dist = process.env.E2E_DIST ?? "dist";
+    site = await Site.open(dist, DATA);
+    fontless = await Site.open(dist, DATA, { fontsHeldBack: true });
     engine = await found.start();
   }, 60_000);
   afterAll(async () => {
     await engine?.close();
     await site?.stop();
+    await fontless?.stop();
   });
 
   /** A fresh window (no cache, no service worker) on the welcome screen. */
-  async function open(viewport: Viewport): Promise<Tab> {
+  async function open(viewport: Viewport, from = site): Promise<Tab> {
     const tab = await engine.open(viewport);
-    await tab.goto(site.url);
+    await tab.goto(from.url, { wait: from === site });
     await expectScreen(tab, HEADINGS.welcome);
     return tab;
   }
@@ -225,7 +231,17 @@ export function engineSuite(name: EngineName): void {
               const once = (control: Control) => press(tab, control, how);
               const first = (type: string) => type.split(" ")[0] as string;
               await twice(TRY, HEADINGS.selection);
-              await twice(TYPE_TEXTS[0], HEADINGS.selection, [first(TYPE_TEXTS[0])]);
+              // The engine counts a double click up to its own double-click time (WebKitGTK's is
+              // 400 ms): on a busy machine the second may come later than the app's own window
+              // and count as a first. What the page saw says what the app must make of it.
+              const onTypeBox = await pressesSeen(tab, () => pressTwice(tab, TYPE_TEXTS[0], how));
+              const repeat = isRepeatOnOneControl(onTypeBox);
+              const [a = 0, b = 0] = onTypeBox.map((seen) => seen.time);
+              expect(
+                (await expectScreen(tab, HEADINGS.selection)).marked.map((m) => m.split(" ")[0]),
+                `${how} on a type box, ${(b - a).toFixed(0)} ms apart, counted ${onTypeBox[1]?.detail}`,
+              ).toEqual(repeat ? [first(TYPE_TEXTS[0])] : []);
+              if (!repeat) await once(TYPE_TEXTS[0]);
               await twice(CONFIRM_TYPE, HEADINGS.confirmation);
               await twice(GO_BACK, HEADINGS.selection, [first(TYPE_TEXTS[0])]);
               await once(CONFIRM_TYPE);
@@ -328,6 +344,32 @@ export function engineSuite(name: EngineName): void {
           await expectClean(tab);
         });
       }, 90_000);
+    }
+  });
+
+  // The second presses of a voter not sure the first took, at each size, with the font and
+  // without, by each input: the windows at one size share the walks of the table's gaps.
+  describe.concurrent(`${name}, second presses`, () => {
+    for (const viewport of [{ width: 320, height: 568 }, ...VIEWPORTS]) {
+      for (const fontsHeldBack of [false, true]) {
+        const inputs = name === "webkit" ? (["mouse"] as const) : (["mouse", "touch"] as const);
+        for (const [input, how] of inputs.entries()) {
+          const where = `at ${viewport.width}×${viewport.height}${fontsHeldBack ? ", the font held back" : ""}, by ${how}`;
+          it(`${where}: after a press that changed the screen, a second one reaches nothing; neighbours and deliberate presses act`, async () => {
+            const from = fontsHeldBack ? fontless : site;
+            await inTab(await open(viewport, from), async (tab) => {
+              for (const walk of walksOf(input as 0 | 1, fontsHeldBack)) {
+                const notJudged = await walkWithSecondTaps(tab, how, walk, expect);
+                if (notJudged) {
+                  // The engine sent it too late to be a second press: what it did is allowed.
+                  console.info(`${name} ${where}: ${notJudged}`);
+                  await tab.goto(from.url, { wait: !fontsHeldBack });
+                }
+              }
+            });
+          }, 180_000);
+        }
+      }
     }
   });
 

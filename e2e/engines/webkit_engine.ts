@@ -15,6 +15,11 @@ async function command(
     method,
     headers: { "content-type": "application/json" },
     body: body === undefined ? undefined : JSON.stringify(body),
+    // A command the driver never answers fails here, by name, not as the test's timeout; a
+    // browser that starts on a cold machine may take long.
+    signal: AbortSignal.timeout(path === "/session" ? 120_000 : 30_000),
+  }).catch((error: unknown) => {
+    throw new Error(`WebKitWebDriver ${method} ${path} ${JSON.stringify(body)}: ${error}`);
   });
   const reply = (await response.json()) as { value: unknown };
   if (!response.ok) throw new Error(`WebKitWebDriver ${path}: ${JSON.stringify(reply.value)}`);
@@ -125,32 +130,38 @@ class WebKitTab implements Tab {
     return result.value as Awaited<R>;
   }
 
-  private async press({ x, y }: Point, clicks: number): Promise<void> {
-    const presses = Array.from({ length: clicks }, () => [
-      { type: "pointerDown", button: 0 },
-      { type: "pointerUp", button: 0 },
-    ]).flat();
+  /** Clicks at each point in turn, `gap` ms apart, in one sequence of input the driver times. */
+  private async press(points: Point[], gap = 0): Promise<void> {
+    const presses = points.flatMap(({ x, y }, index) => {
+      const before = points[index - 1];
+      const moved = !before || before.x !== x || before.y !== y;
+      return [
+        ...(gap > 0 && before ? [{ type: "pause", duration: gap }] : []),
+        ...(moved
+          ? [{ type: "pointerMove", x: Math.round(x), y: Math.round(y), duration: 0 }]
+          : []),
+        { type: "pointerDown", button: 0 },
+        { type: "pointerUp", button: 0 },
+      ];
+    });
     await command(this.session, "POST", "/actions", {
       actions: [
-        {
-          type: "pointer",
-          id: "mouse",
-          parameters: { pointerType: "mouse" },
-          actions: [
-            { type: "pointerMove", x: Math.round(x), y: Math.round(y), duration: 0 },
-            ...presses,
-          ],
-        },
+        { type: "pointer", id: "mouse", parameters: { pointerType: "mouse" }, actions: presses },
       ],
     });
   }
 
   click(at: Point): Promise<void> {
-    return this.press(at, 1);
+    return this.press([at]);
   }
 
   doubleClick(at: Point): Promise<void> {
-    return this.press(at, 2);
+    return this.press([at, at]);
+  }
+
+  twoPresses(how: "mouse" | "touch", first: Point, second: Point, gap: number): Promise<void> {
+    if (how === "touch") throw new Error("WebKitGTK's driver sends no touch");
+    return this.press([first, second], gap);
   }
 
   tap(): Promise<void> {

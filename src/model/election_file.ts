@@ -107,6 +107,20 @@ function expectUnique(contests: readonly Contest[], key: "id" | "file"): void {
   });
 }
 
+/** No two vote types share a text: a voter could not tell their boxes apart. */
+function expectDistinctTexts(voteTypes: readonly ElectionVoteType[]): void {
+  voteTypes.forEach((voteType, j) => {
+    const i = voteTypes.findIndex((other) => other.text === voteType.text);
+    if (i < j) {
+      throw new DataFormatError(
+        `voteTypes[${j}].text`,
+        "a text no other vote type has (a voter tells the boxes apart by it)",
+        `${describeValue(voteType.text)}, as in voteTypes[${i}]`,
+      );
+    }
+  });
+}
+
 /** Each vote type names known contests, once each, in ballot order; every one but its first needs a forward label. */
 function expectVoteTypeContests(
   contests: readonly Contest[],
@@ -170,6 +184,7 @@ export function readElectionFile(text: string, file = ELECTION_FILE): Promise<El
     expectUnique(contests, "file");
     const voteTypes = readEach(json, "voteTypes", "", voteTypeFromJson);
     expectCount(voteTypes.length, MAX_VOTE_TYPES, "voteTypes", "vote types");
+    expectDistinctTexts(voteTypes);
     expectVoteTypeContests(contests, voteTypes);
     const receipt = readOptionalText(json, "receipt", "");
     const election: Election =

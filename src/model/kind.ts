@@ -22,8 +22,11 @@ export type CheckedEntry = {
 export type KindCheck<F> = {
   /** How the report names the entries: one, many, and one in the gate's warning. */
   readonly noun: { readonly one: string; readonly many: string; readonly gate: string };
-  /** The ballot that a gate number matching no entry keeps a voter at, as the warning names it. */
-  readonly ballot: string;
+  /**
+   * The keys its file's objects have, by their place with the indices left out ("parties[]"),
+   * "" for the top level, whose first key holds the entries.
+   */
+  readonly keys: { readonly [place: string]: readonly string[] };
   /** The entries, in the file's order, each with the texts its row shows. */
   entries(file: F): CheckedEntry[];
   /** The summary's parts after the count of entries. */

@@ -20,7 +20,12 @@ export const readAsset: AssetReader = async (key) => {
     throw new AssetUnreachable(`${key}: could not be read (${String(cause)})`, { cause });
   }
   if (!response.ok) throw new Error(`${key}: missing asset (HTTP ${response.status})`);
-  return new TextDecoder("utf-8").decode(await response.arrayBuffer());
+  const bytes = await response.arrayBuffer();
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    throw new Error(`${key}: not UTF-8 text`);
+  }
 };
 
 /**

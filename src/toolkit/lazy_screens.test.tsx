@@ -52,14 +52,26 @@ describe("lazyScreens", () => {
     expect(fetches).toHaveBeenCalledTimes(1);
   });
 
-  it("moves focus to the screen when it was on what stood in for it", async () => {
+  it.each([
+    { focus: "on what stood in for it", moves: true },
+    { focus: "gone from the page (a Tab with nowhere to go)", moves: true },
+    { focus: "on a control of its own outside the screen", moves: false },
+  ])("moves focus to the screen when it was $focus: $moves", async ({ focus, moves }) => {
     const { fetches, settle } = heldModule();
     const screens = lazyScreens(fetches);
     const FocusedPending = () => <button type="button">waiting</button>;
-    render(screens.route("Selection", {}, FocusedPending)());
-    screen.getByRole("button").focus();
+    render(
+      <>
+        <button type="button">elsewhere</button>
+        {screens.route("Selection", {}, FocusedPending)()}
+      </>,
+    );
+    const [elsewhere, waiting] = screen.getAllByRole("button") as [HTMLElement, HTMLElement];
+    waiting.focus();
+    if (focus.startsWith("gone")) waiting.blur();
+    if (focus.startsWith("on a control")) elsewhere.focus();
     await act(async () => settle({ module: { Selection } }));
     const heading = await screen.findByRole("heading", { name: "selection" });
-    expect(document.activeElement).toBe(heading);
+    expect(document.activeElement).toBe(moves ? heading : elsewhere);
   });
 });

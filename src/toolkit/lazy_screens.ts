@@ -2,6 +2,7 @@ import { type ComponentType, h, type VNode } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { focusFirstLandmark } from "./focus_landmark";
 import type { RouteBuilder } from "./navigator";
+import { noteScreenChange } from "./tap_guard";
 
 // biome-ignore lint/suspicious/noExplicitAny: a screen takes whatever props its route gives it
 type Screens = Record<string, ComponentType<any>>;
@@ -46,12 +47,17 @@ export function lazyScreens<M extends Screens>(fetchModule: () => Promise<M>) {
         live = false;
       };
     }, [screen]);
-    // The screen takes the place of what stood in for it: focus follows if it was there.
     const frame = useRef<HTMLDivElement>(null);
-    const focusWasIn = useRef(false);
-    if (frame.current?.contains(document.activeElement)) focusWasIn.current = true;
     useLayoutEffect(() => {
-      if (screen && focusWasIn.current && frame.current) focusFirstLandmark(frame.current);
+      if (!screen) return;
+      // What stood in for the screen had no controls where the screen's own now come.
+      noteScreenChange();
+      // The screen takes the place of what stood in for it: focus follows if it was there (it
+      // has fallen to the body with it), or had left the page meanwhile (a Tab from the heading,
+      // with no control to go to).
+      if (document.activeElement === document.body && frame.current) {
+        focusFirstLandmark(frame.current);
+      }
     }, [screen]);
     const { pending } = props;
     const shown = screen ? h(screen, props.props) : pending ? h(pending, { failed }) : null;

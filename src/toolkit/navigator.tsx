@@ -1,6 +1,7 @@
 import { createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { focusFirstLandmark } from "./focus_landmark";
+import { noteScreenChange } from "./tap_guard";
 
 /** Makes a new screen for a route. */
 export type RouteBuilder = () => VNode;
@@ -56,6 +57,7 @@ export function Navigator(props: {
   const session = useMemo(() => Math.random().toString(36).slice(2), []);
 
   const update = (next: readonly Entry[]) => {
+    noteScreenChange();
     stackRef.current = next;
     setStack(next);
   };

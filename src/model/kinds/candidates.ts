@@ -28,7 +28,7 @@ export const candidates: Kind<CandidatesFile, Candidate> = {
 /** What the data check says of a file of candidates. */
 export const candidatesCheck: KindCheck<CandidatesFile> = {
   noun: { one: "candidate", many: "candidates", gate: "candidate" },
-  ballot: "the ballot",
+  keys: { "": ["candidates", "cheatNumber"], "candidates[]": ["number", "name", "candidateName"] },
   entries: (file) =>
     file.candidates.map((candidate, i) => ({
       place: `candidates[${i}]`,

@@ -30,14 +30,29 @@ export function readPartiesFile(text: string, file = PARTIES_FILE): Promise<Part
 
 const circles = (count: number) => countOf(count, "preference circle", "preference circles");
 
+/** The label of the preference circle of a list's candidate at `position` (from 0). */
+const circleOf = (position: number) => 101 + position;
+
 /** What the check says of a list's candidates against the circles. */
 function candidateNotes(party: PoliticalParty, place: string, file: PartiesFile): string[] {
   if (party.people.length === 0) return [`${place} (number ${party.number}) has no candidates`];
-  if (file.peopleNumber <= 0 || party.people.length <= file.peopleNumber) return [];
-  return [
-    `${place} (number ${party.number}) has ${party.people.length} candidates, more than the ` +
-      `${circles(file.peopleNumber)} (peopleNumber): those beyond cannot be marked`,
-  ];
+  const notes: string[] = [];
+  const at = party.people.findIndex((person, j) => person.number !== circleOf(j));
+  const person = party.people[at];
+  if (person) {
+    notes.push(
+      `${place}.people[${at}] has the number ${person.number} but stands at circle ` +
+        `${circleOf(at)}: a voter who taps circle ${circleOf(at)} reviews it as ` +
+        `"${person.number}. …"; number each list's candidates 101, 102, … in their order`,
+    );
+  }
+  if (file.peopleNumber > 0 && party.people.length > file.peopleNumber) {
+    notes.push(
+      `${place} (number ${party.number}) has ${party.people.length} candidates, more than the ` +
+        `${circles(file.peopleNumber)} (peopleNumber): those beyond cannot be marked`,
+    );
+  }
+  return notes;
 }
 
 /** Party lists with their candidates and preference circles; its file switches the gate. */
@@ -56,7 +71,11 @@ export const lists: Kind<PartiesFile, PoliticalParty> = {
 /** What the data check says of a file of lists. */
 export const listsCheck: KindCheck<PartiesFile> = {
   noun: { one: "party list", many: "party lists", gate: "party" },
-  ballot: "the parliamentary ballot",
+  keys: {
+    "": ["parties", "peopleNumber", "cheatEnabled", "cheatNumber"],
+    "parties[]": ["number", "name", "people"],
+    "parties[].people[]": ["number", "name"],
+  },
   entries: (file) =>
     file.parties.map((party, i) => {
       const place = `parties[${i}]`;

@@ -29,7 +29,10 @@ export const pairs: Kind<PresidentsFile, President> = {
 /** What the data check says of a file of pairs. */
 export const pairsCheck: KindCheck<PresidentsFile> = {
   noun: { one: "pair", many: "pairs", gate: "pair" },
-  ballot: "the presidential ballot",
+  keys: {
+    "": ["presidents", "cheatNumber"],
+    "presidents[]": ["number", "name", "presidentName", "vicePresidentName"],
+  },
   entries: (file) =>
     file.presidents.map((pair, i) => ({
       place: `presidents[${i}]`,

@@ -67,7 +67,7 @@ export const questions: Kind<QuestionsFile, Question> = {
 /** What the data check says of a file of questions. */
 export const questionsCheck: KindCheck<QuestionsFile> = {
   noun: { one: "question", many: "questions", gate: "question" },
-  ballot: "the referendum's ballot",
+  keys: { "": ["questions"], "questions[]": ["number", "text"] },
   entries: (file) =>
     file.questions.map((question, i) => ({
       place: `questions[${i}]`,

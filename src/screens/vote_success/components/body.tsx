@@ -1,10 +1,11 @@
 import "./body.css";
 import { election } from "virtual:election";
+import { receipts } from "virtual:receipts";
 import { mdiCheckCircle } from "@mdi/js";
 import { Data } from "../../../model/data";
 import { moveOn, walkThroughOf } from "../../../model/walk_through";
 import { SizeConfig } from "../../../size_config";
-import { AGAIN, RECEIPT_TITLE, TWO_RECEIPTS } from "../../../texts/receipt";
+import { AGAIN, RECEIPT_TITLE } from "../../../texts/receipt";
 import { Icon } from "../../../toolkit/icon";
 import { useNavigation } from "../../../toolkit/navigator";
 import { useScope } from "../../../toolkit/store_scope";
@@ -15,8 +16,7 @@ export function Body() {
   SizeConfig.init(useWindowSize());
   const scope = useScope();
   // The vote was cast, and forgotten, before this screen came up: its type is kept for this.
-  const cast = election.voteTypes[scope.read(Data).castVoteType];
-  const instructions = cast?.receipt ?? election.receipt ?? TWO_RECEIPTS;
+  const instructions = receipts[scope.read(Data).castVoteType] ?? receipts[0];
   const navigation = useNavigation();
   const again = () => {
     scope.read(Data).clearVote();
