@@ -16,10 +16,10 @@ import {
   DONE,
   HINTS,
   HINTS_NAMES,
-  READING_SETTINGS,
   TEXT_SIZE,
   TEXT_STEP_NAMES,
 } from "../src/texts/reading";
+import { READING_SETTINGS } from "../src/texts/reading_button";
 import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
 import { type Least, readingFaults } from "./reading_faults";
 import { partiesFile, presidentsFile, serveData } from "./support";

@@ -3,10 +3,9 @@ import { keepFocusWhileHidden } from "./toolkit/hidden_focus";
 
 import "virtual:text-units.css";
 import "./utilities/forced_colors.css";
-import { h } from "preact";
+import { drawBesideApp } from "./toolkit/beside_app";
 import { refitAll } from "./toolkit/fit_scheduler";
 import { setHints } from "./toolkit/hints";
-import { drawBesideApp } from "./toolkit/page_settings";
 import { registerServiceWorker } from "./toolkit/service_worker";
 import { ReadingButton } from "./utilities/reading_button";
 
@@ -16,11 +15,12 @@ registerServiceWorker();
 
 // The reading settings' button, over every screen from now on; their panel's script comes at
 // its first use.
+// (The button keeps no state of its own: it is drawn as the vnode it makes.)
 drawBesideApp(
-  h(ReadingButton, {
+  ReadingButton({
     open: (opener) =>
       void import("./utilities/reading_settings").then((panel) =>
-        panel.openReadingPanel(opener, { refitAll, setHints }),
+        panel.openReadingPanel(opener, { refitAll, setHints, drawBesideApp }),
       ),
   }),
 );

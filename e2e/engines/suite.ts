@@ -12,10 +12,10 @@ import {
   CONTRAST,
   CONTRAST_NAMES,
   DONE,
-  READING_SETTINGS,
   TEXT_SIZE,
   TEXT_STEP_NAMES,
 } from "../../src/texts/reading";
+import { READING_SETTINGS } from "../../src/texts/reading_button";
 import { AGAIN } from "../../src/texts/receipt";
 import { CAST, CHANGE } from "../../src/texts/review";
 import { CONFIRM_TYPE } from "../../src/texts/selection_boxes";

@@ -175,16 +175,17 @@ export class Ballot<E extends NumberedEntry = NumberedEntry, S = unknown> {
    * Pages the entries at `starts` (each page's first entry), as the screen found them to fit,
    * keeping the page that holds the first entry shown. Whether anything changed.
    */
-  setPageStarts(starts: readonly number[], kept = this.pageStart): boolean {
+  setPageStarts(starts: readonly number[]): boolean {
     const same =
       this.starts !== null &&
       starts.length === this.starts.length &&
       starts.every((start, i) => start === this.starts?.[i]);
     if (same) return false;
+    const first = this.pageStart;
     this.starts = starts;
     this.page = Math.max(
       0,
-      starts.findLastIndex((start) => start <= kept),
+      starts.findLastIndex((start) => start <= first),
     );
     this.loadPage();
     return true;

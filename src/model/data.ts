@@ -78,8 +78,8 @@ export class Data extends ChangeNotifier {
   }
 
   /** Pages a ballot as its screen found its entries to fit: each page's first entry. */
-  setPageStarts(contest: number, starts: readonly number[], kept?: number): void {
-    if (this.ballot(contest).setPageStarts(starts, kept)) this.notify();
+  setPageStarts(contest: number, starts: readonly number[]): void {
+    if (this.ballot(contest).setPageStarts(starts)) this.notify();
   }
 
   clearVote(): void {

@@ -1,7 +1,6 @@
-// The reading settings: the button on every screen and the panel it opens.
+// The reading settings' panel; it is headed by the name of the button that opens it
+// (reading_button.ts).
 
-/** The button's name (it shows an icon only), and the panel's heading. */
-export const READING_SETTINGS = "Настройки за четене";
 export const TEXT_SIZE = "Размер на текста";
 /** The text steps, from the machine's sizes to the largest. */
 export const TEXT_STEP_NAMES = ["Обикновен", "Голям", "По-голям", "Най-голям"] as const;

@@ -1,5 +1,3 @@
-import { type ComponentChild, render } from "preact";
-
 /**
  * The page's own settings, which its styles follow: each is a `data-` attribute of the page's
  * root, set for the page's life and never stored. `null` takes one away.
@@ -13,14 +11,4 @@ export function setPageSetting(name: string, value: string | null): void {
 /** Whether the phone asks for what a media query names, such as more contrast. */
 export function phoneAsks(query: string): boolean {
   return matchMedia(query).matches;
-}
-
-/**
- * Draws `node` over the page, beside the app's own root (what stands over every screen), and
- * gives back the element it is drawn in, to draw it again there.
- */
-export function drawBesideApp(node: ComponentChild, host?: Element): Element {
-  const element = host ?? document.body.appendChild(document.createElement("div"));
-  render(node, element);
-  return element;
 }

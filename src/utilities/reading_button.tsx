@@ -1,6 +1,6 @@
 import "./reading_button.css";
 import { mdiFormatSize } from "@mdi/js";
-import { READING_SETTINGS } from "../texts/reading";
+import { READING_SETTINGS } from "../texts/reading_button";
 import { Icon } from "../toolkit/icon";
 
 /**

@@ -1,5 +1,6 @@
 import "virtual:reading.css";
 import "./reading_settings.css";
+import type { ComponentChild } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { TEXT_STEPS } from "../text_steps";
 import {
@@ -16,12 +17,11 @@ import {
   HINTS,
   HINTS_ABOUT,
   HINTS_NAMES,
-  READING_SETTINGS,
   TEXT_SIZE,
   TEXT_STEP_NAMES,
 } from "../texts/reading";
 import type { HintWords } from "../toolkit/hints";
-import { drawBesideApp, phoneAsks, setPageSetting } from "../toolkit/page_settings";
+import { phoneAsks, setPageSetting } from "../toolkit/page_settings";
 
 export type Contrast = keyof typeof CONTRAST_NAMES;
 
@@ -29,12 +29,13 @@ export type Contrast = keyof typeof CONTRAST_NAMES;
 export type ReadingSettings = { step: number; contrast: Contrast; hints: boolean };
 
 /**
- * What the screens' module does for the settings: fit every text again, and turn the hints on
- * or off. It hands them over, so that this module imports nothing of it.
+ * What the screens' module does for the settings: fit every text again, turn the hints on or
+ * off, and draw over the page. It hands them over, so that this module imports nothing of it.
  */
 export type ScreenTools = {
   refitAll: () => void;
   setHints: (words: HintWords | null) => void;
+  drawBesideApp: (node: ComponentChild, host?: Element) => Element;
 };
 
 /** What each refused action says. */
@@ -137,7 +138,7 @@ function ReadingPanel(props: { opener: HTMLElement; opened: number; tools: Scree
       onClose={() => props.opener.focus()}
     >
       <h2 id="reading-title" class="reading__title">
-        {READING_SETTINGS}
+        {props.opener.getAttribute("aria-label")}
       </h2>
       <Choices
         legend={TEXT_SIZE}
@@ -178,5 +179,5 @@ let opened = 0;
 /** Opens the panel over the screen shown, from the button that asked for it. */
 export function openReadingPanel(opener: HTMLElement, tools: ScreenTools): void {
   opened += 1;
-  host = drawBesideApp(<ReadingPanel opener={opener} opened={opened} tools={tools} />, host);
+  host = tools.drawBesideApp(<ReadingPanel opener={opener} opened={opened} tools={tools} />, host);
 }

@@ -56,8 +56,13 @@ export function PagedEntries(props: {
           : ballot.entries.indexOf(ballot.markedEntry as (typeof ballot.entries)[number]);
         const first = ballot.pageStart;
         const shownEnd = first + ballot.subList.length + (ballot.showsNoneOfTheAbove ? 1 : 0);
-        const kept = marked >= first && marked < shownEnd ? marked : first;
-        data.setPageStarts(contest, pageStartsFor(heights, room), kept);
+        const starts = pageStartsFor(heights, room);
+        data.setPageStarts(contest, starts);
+        if (marked >= first && marked < shownEnd) {
+          const page = starts.findLastIndex((start) => start <= marked);
+          while (ballot.page < page) data.nextPageOf(contest);
+          while (ballot.page > page) data.prevPageOf(contest);
+        }
         return true;
       },
     });
