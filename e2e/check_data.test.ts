@@ -62,6 +62,10 @@ test.describe("check-data's layout check", () => {
   test("finds nothing cut in the shipped data files", async ({ browser }) => {
     const layout = await layOut(browser, "public/assets");
     expect(layout.cut).toEqual([]);
+    // At every larger text step a voter may choose, too.
+    expect(layout.largerSteps.map(({ step, cut }) => ({ step, cut }))).toEqual(
+      [2, 3, 4].map((step) => ({ step, cut: [] })),
+    );
   });
 
   test("names each overlong name by its place and text", async ({ browser }) => {
@@ -89,6 +93,15 @@ test.describe("check-data's layout check", () => {
         { ballot: "presidential", place: "presidents[14].name", text: LONG_CANDIDATE },
         { ballot: "presidential", place: "presidents[14].presidentName", text: LONG_CANDIDATE },
       ].map((name) => ({ ...name, windows })),
+    );
+    // At the largest text step they are cut too, each in every window.
+    const largest = layout.largerSteps.at(-1);
+    expect(largest?.step).toBe(4);
+    expect(largest?.cut.filter((name) => name.windows.length === windows.length)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ place: "parties[1].name" }),
+        expect.objectContaining({ place: "presidents[4].vicePresidentName" }),
+      ]),
     );
     // Each page at twice the pixels, its cut names named and outlined in red, and only those.
     expect(layout.pictures.map(({ name, cut }) => ({ name, cut }))).toEqual([
@@ -172,13 +185,20 @@ test("npm run check-data -- --preview writes one picture of each ballot page", a
     "presidential-1.png",
     "presidential-2.png",
   ];
-  expect(run.stdout).toContain(names.map((name) => `picture: ${join(out, name)}\n`).join(""));
+  // And each page at the largest text step, fewer entries to a page.
+  const largest = [
+    ...[1, 2, 3, 4].map((page) => `parliamentary-${page}-text-step-4.png`),
+    ...[1, 2, 3, 4, 5, 6, 7].map((page) => `presidential-${page}-text-step-4.png`),
+  ];
+  expect(run.stdout).toContain(
+    [...names, ...largest].map((name) => `picture: ${join(out, name)}\n`).join(""),
+  );
   // With the selection, review and receipt of each of the three vote types, and the sheet.
   const screens = [1, 2, 3].flatMap((t) =>
     ["receipt", "review", "selection"].map((s) => `vote-type-${t}-${s}.png`),
   );
-  expect(readdirSync(out).sort()).toEqual(["index.html", ...names, ...screens]);
-  for (const name of names) {
+  expect(readdirSync(out).sort()).toEqual(["index.html", ...names, ...largest, ...screens].sort());
+  for (const name of [...names, ...largest]) {
     const { width, height } = PNG.sync.read(readFileSync(join(out, name)));
     expect({ width, height }, name).toEqual({ width: 720, height: 1280 });
   }

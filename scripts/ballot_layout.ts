@@ -4,7 +4,10 @@ import type { Browser, Locator, Page } from "@playwright/test";
 import { serveStatic } from "../bench/static_server";
 import { gateContestOf } from "../src/model/contest_files";
 import type { Contest, Election } from "../src/model/election";
+import { TEXT_STEPS } from "../src/text_steps";
 import { NEXT_PAGE, NONE_OF_THE_ABOVE_TEXT } from "../src/texts/ballot";
+import { DONE, TEXT_STEP_NAMES } from "../src/texts/reading";
+import { READING_SETTINGS } from "../src/texts/reading_button";
 import { type BallotContent, ballotEntries } from "./ballot_entries";
 import { type ScreenFault, screenFaults, shortened } from "./screen_faults";
 import { layOutScreens, type ScreenPicture, type TextFault, type WalkStop } from "./text_layout";
@@ -34,6 +37,11 @@ export type BallotLayout = {
   stops: WalkStop[];
   /** The ballots (by contest id) that no vote type's walk can reach, each with why. */
   unreached: { ballot: string; why: string }[];
+  /**
+   * The names cut at each larger text step a voter may choose, and, with pictures, every page at
+   * the largest.
+   */
+  largerSteps: { step: number; cut: CutName[]; pictures: BallotPicture[] }[];
 };
 
 type Window = { width: number; height: number };
@@ -46,6 +54,10 @@ export const WINDOWS: readonly Window[] = [
   { width: 414, height: 896 },
   { width: 1024, height: 768 },
 ];
+
+/** The text steps after the first, the machine's own. */
+const LARGER_STEPS = TEXT_STEPS.map((_, i) => i + 1).slice(1);
+const LARGEST_STEP = TEXT_STEPS.length;
 
 /** The pictures' window, the smallest phone in wide use, drawn at twice its pixels. */
 export const PICTURE_WINDOW: Window = { width: 360, height: 640 };
@@ -229,10 +241,21 @@ export function afterPage(
   return hasNext ? "next" : "end";
 }
 
+/** Chooses a text step in the reading settings, as a voter does, on the screen shown. */
+async function chooseTextStep(page: Page, step: number): Promise<void> {
+  await press(page, READING_SETTINGS);
+  const panel = page.getByRole("dialog", { name: READING_SETTINGS });
+  const name = TEXT_STEP_NAMES[step - 1] ?? "";
+  await panel.getByRole("radio", { name, exact: true }).check({ timeout: WAIT_MS });
+  await panel.getByRole("button", { name: DONE, exact: true }).click({ timeout: WAIT_MS });
+  await panel.waitFor({ state: "hidden", timeout: WAIT_MS });
+}
+
 /**
  * Walks to a ballot by the app's own walk of its vote type and goes through its pages, as many
- * entries to a page as the app shows: each page must show the entries after the last page's.
- * On each page it also finds what stands in a voter's way (`faults`).
+ * entries to a page as the app shows, at the text step given: each page must show the entries
+ * after the last page's. On each page at the machine's text step it also finds what stands in a
+ * voter's way (`faults`).
  */
 async function layOutBallot(
   page: Page,
@@ -240,6 +263,7 @@ async function layOutBallot(
   options: Options,
   ballot: BallotWalk,
   pictures: boolean,
+  textStep = 1,
 ) {
   const cut: PageCut[] = [];
   const shots: BallotPicture[] = [];
@@ -252,6 +276,7 @@ async function layOutBallot(
     stop: (s) => s.ballot === ballot.contest,
   });
   if (!step) throw new Error(`the walk of its vote type does not show the ${ballot.ballot} ballot`);
+  if (textStep > 1) await chooseTextStep(page, textStep);
   const group = page.getByRole("group", { name: step.heading, exact: true });
   const { entries } = ballot;
   const texts = election.described ? step.shows : [];
@@ -267,11 +292,12 @@ async function layOutBallot(
       if (!onPage.includes(place)) onPage.push(place);
       if (!cut.some((c) => c.place === place)) cut.push({ place, text: text.text });
     }
-    faults.push(...(await screenFaults(page, step.screen, texts)));
+    if (textStep === 1) faults.push(...(await screenFaults(page, step.screen, texts)));
     if (pictures) {
       await outlineCut(group);
       const png = await page.screenshot({ animations: "disabled", caret: "hide" });
-      shots.push({ name: `${ballot.ballot}-${index + 1}.png`, png, cut: onPage });
+      const name = `${ballot.ballot}-${index + 1}${textStep > 1 ? `-text-step-${textStep}` : ""}`;
+      shots.push({ name: `${name}.png`, png, cut: onPage });
     }
     const hasNext = (await page.getByRole("button", { name: NEXT_PAGE, exact: true }).count()) > 0;
     const next = afterPage(start, count, entries.length, hasNext);
@@ -292,13 +318,8 @@ type Options = {
   base?: string;
 };
 
-/**
- * Every ballot and screen in one window: its cut names, its texts, what stands in a voter's
- * way, and, with `pictures`, every page and the screens of every vote type.
- */
-async function layOutIn(browser: Browser, origin: string, window: Window, options: Options) {
-  const inPictureWindow = windowName(window) === windowName(PICTURE_WINDOW);
-  const pictures = options.pictures === true && inPictureWindow;
+/** A window of its own for laying out, its ballot files answered from the folder checked. */
+async function openContext(browser: Browser, window: Window, options: Options, pictures: boolean) {
   const context = await browser.newContext({
     viewport: window,
     deviceScaleFactor: pictures ? PICTURE_SCALE : 1,
@@ -315,6 +336,61 @@ async function layOutIn(browser: Browser, origin: string, window: Window, option
     const file = join(resolve(options.dataDir), `${name}.json`);
     return existsSync(file) ? route.fulfill({ path: file }) : route.fallback();
   });
+  return context;
+}
+
+/**
+ * Every ballot in one window at a larger text step: the names it cuts there and, with
+ * `pictures`, every page.
+ */
+async function layOutStep(
+  browser: Browser,
+  origin: string,
+  window: Window,
+  options: Options,
+  textStep: number,
+) {
+  const pictures =
+    options.pictures === true &&
+    textStep === LARGEST_STEP &&
+    windowName(window) === windowName(PICTURE_WINDOW);
+  const context = await openContext(browser, window, options, pictures);
+  try {
+    const page = await context.newPage();
+    const cut: (PageCut & { ballot: string })[] = [];
+    const shots: BallotPicture[] = [];
+    for (const ballot of walks(options.election, options.contents).ballots) {
+      const laidOut = await layOutBallot(page, origin, options, ballot, pictures, textStep).catch(
+        (error: unknown) => {
+          // A ballot no walk reaches is reported once, at the machine's step.
+          if (error instanceof Unpassable) return null;
+          throw error;
+        },
+      );
+      cut.push(...(laidOut?.cut ?? []).map((c) => ({ ...c, ballot: ballot.ballot })));
+      shots.push(...(laidOut?.shots ?? []));
+    }
+    return { cut, shots };
+  } catch (error) {
+    throw new Error(
+      `at ${windowName(window)}, text step ${textStep}: ${(error as Error).message}`,
+      {
+        cause: error,
+      },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Every ballot and screen in one window: its cut names, its texts, what stands in a voter's
+ * way, and, with `pictures`, every page and the screens of every vote type.
+ */
+async function layOutIn(browser: Browser, origin: string, window: Window, options: Options) {
+  const inPictureWindow = windowName(window) === windowName(PICTURE_WINDOW);
+  const pictures = options.pictures === true && inPictureWindow;
+  const context = await openContext(browser, window, options, pictures);
   const errors: string[] = [];
   try {
     const page = await context.newPage();
@@ -371,9 +447,14 @@ export async function layOutBallots(browser: Browser, options: Options): Promise
   const port = typeof address === "object" && address ? address.port : 0;
   const origin = `http://127.0.0.1:${port}${base.replace(/\/$/, "")}`;
   try {
-    const laidOut = await Promise.all(
-      WINDOWS.map((window) => layOutIn(browser, origin, window, options)),
-    );
+    const [laidOut, ...atSteps] = await Promise.all([
+      Promise.all(WINDOWS.map((window) => layOutIn(browser, origin, window, options))),
+      ...LARGER_STEPS.map((textStep) =>
+        Promise.all(
+          WINDOWS.map((window) => layOutStep(browser, origin, window, options, textStep)),
+        ),
+      ),
+    ]);
     const layout: BallotLayout = {
       cut: [],
       pictures: laidOut.flatMap((w) => w.shots),
@@ -396,23 +477,38 @@ export async function layOutBallots(browser: Browser, options: Options): Promise
         laidOut.flatMap((w) => w.unreached),
         (u) => u.ballot,
       ),
+      largerSteps: [],
     };
-    for (const [i, { cut }] of laidOut.entries()) {
-      const window = windowName(WINDOWS[i] as Window);
-      for (const name of cut) {
-        const known = layout.cut.find((c) => c.ballot === name.ballot && c.place === name.place);
-        if (known) known.windows.push(window);
-        else layout.cut.push({ ...name, windows: [window] });
-      }
-    }
-    // In each ballot, in the order of its file, whichever window found a name first.
-    layout.cut.sort((a, b) =>
-      a.ballot === b.ballot ? a.place.localeCompare(b.place, "en", { numeric: true }) : 0,
-    );
+    layout.cut = cutNames(laidOut);
+    layout.largerSteps = atSteps.map((windows, i) => ({
+      step: LARGER_STEPS[i] ?? 0,
+      cut: cutNames(windows),
+      pictures: windows.flatMap((w) => w.shots),
+    }));
     return layout;
   } finally {
     server.close();
   }
+}
+
+/**
+ * The names cut in the windows of `WINDOWS` (one list each, in their order), each once with
+ * every window it is cut in: in each ballot in the order of its file, whichever window found a
+ * name first.
+ */
+function cutNames(laidOut: readonly { cut: readonly (PageCut & { ballot: string })[] }[]) {
+  const cut: CutName[] = [];
+  for (const [i, window] of laidOut.entries()) {
+    const name = windowName(WINDOWS[i] as Window);
+    for (const found of window.cut) {
+      const known = cut.find((c) => c.ballot === found.ballot && c.place === found.place);
+      if (known) known.windows.push(name);
+      else cut.push({ ...found, windows: [name] });
+    }
+  }
+  return cut.sort((a, b) =>
+    a.ballot === b.ballot ? a.place.localeCompare(b.place, "en", { numeric: true }) : 0,
+  );
 }
 
 /** The first of each item by `key`. */

@@ -98,8 +98,11 @@ async function main(): Promise<number> {
   if (previewDir !== null && made) {
     const ballots = layout?.pictures ?? [];
     const screens = layout?.screens ?? [];
+    // The ballots at the largest text step too, beside the sheet, which shows the machine's.
+    const larger = (layout?.largerSteps ?? []).flatMap((step) => step.pictures);
     const files: PreviewFile[] = [
       ...ballots.map((p) => ({ name: p.name, data: p.png })),
+      ...larger.map((p) => ({ name: p.name, data: p.png })),
       ...screens.map((p) => ({ name: p.name, data: p.png })),
       {
         name: "index.html",
@@ -113,7 +116,7 @@ async function main(): Promise<number> {
       },
     ];
     publishPreview(previewDir, files);
-    written = ballots.map((p) => ({ path: join(previewDir, p.name), cut: p.cut }));
+    written = [...ballots, ...larger].map((p) => ({ path: join(previewDir, p.name), cut: p.cut }));
     written.push(...screens.map((p) => ({ path: join(previewDir, p.name), cut: [] })));
     sheet = join(previewDir, "index.html");
   }
@@ -129,6 +132,7 @@ async function main(): Promise<number> {
       errors: problems.map(asJson),
       warnings: warnings.map(asJson),
       cut: layout?.cut ?? [],
+      cutAtTextSteps: (layout?.largerSteps ?? []).map(({ step, cut }) => ({ step, cut })),
       pictures: written,
       sheet,
       notes,

@@ -328,6 +328,20 @@ describe("withCutNames", () => {
       'presidents.json: warning: presidents[1].vicePresidentName "Борис Брезов" does not fit on the ballot and is cut at 320×568, 360×640 and 1024×768',
     ]);
   });
+
+  it("names the text step a name is cut at, where it is a larger one than the machine's", async () => {
+    const report = await checkDataDir(dataDir(partiesFile([party(1)]), GOOD_PRESIDENTS));
+    const name = { ballot: "parliamentary", place: "parties[0].name", text: "Партия 1" };
+    const cut = withCutNames(
+      withCutNames(report, [{ ...name, windows: ["320×568"] }]),
+      [{ ...name, windows: ["320×568", "360×640"] }],
+      4,
+    );
+    expect(unplaced(formatReport(cut)).filter((line) => line.includes("is cut"))).toEqual([
+      'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot and is cut at 320×568',
+      'data_12.json: warning: parties[0].name "Партия 1" does not fit on the ballot and is cut at text step 4 at 320×568 and 360×640',
+    ]);
+  });
 });
 
 describe("npm run check-data, without Chromium", () => {

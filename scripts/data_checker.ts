@@ -577,8 +577,12 @@ function placedWarning(report: CheckReport, file: FileReport, message: string): 
   return { file: file.file, place: at ? place : null, at, message };
 }
 
-/** The report with a warning for each name that a ballot cuts, under the file it comes from. */
-export function withCutNames(report: CheckReport, cut: readonly CutName[]): CheckReport {
+/**
+ * The report with a warning for each name that a ballot cuts, under the file it comes from; at
+ * a larger text step than the machine's, the warning names the step.
+ */
+export function withCutNames(report: CheckReport, cut: readonly CutName[], step = 1): CheckReport {
+  const at = step === 1 ? "" : `at text step ${step} `;
   const warningsOf = (file: FileReport) =>
     cut
       .filter((name) => name.ballot === file.contest)
@@ -587,7 +591,7 @@ export function withCutNames(report: CheckReport, cut: readonly CutName[]): Chec
           report,
           file,
           `${name.place} ${JSON.stringify(name.text)} does not fit on the ballot and is cut ` +
-            `at ${listPlaces(name.windows)}`,
+            `${at}at ${listPlaces(name.windows)}`,
         ),
       );
   return {

@@ -69,7 +69,14 @@ export async function checkFolder(
           ...(options.base !== undefined && { base: options.base }),
         });
         report = withScreenFaults(
-          withTextFaults(withCutNames(report, layout.cut), layout.texts, layout.stops),
+          withTextFaults(
+            layout.largerSteps.reduce(
+              (withCut, { step, cut }) => withCutNames(withCut, cut, step),
+              withCutNames(report, layout.cut),
+            ),
+            layout.texts,
+            layout.stops,
+          ),
           layout.faults,
           layout.unreached,
         );
