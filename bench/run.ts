@@ -27,6 +27,7 @@ import { LOADS, measureSlowLink } from "./slow_link";
 import { serveStatic } from "./static_server";
 import { allMet, formatTable, type Row } from "./table";
 import { measureTapLatency, POOLED_TAPS } from "./tap_latency";
+import { measureTextStepChange, STEP_CHANGES } from "./text_step";
 import { measureBudgets, walkThroughFiles } from "./transfer_size";
 
 // Like the browser tests', so that several runs can share the machine.
@@ -134,6 +135,15 @@ const figures = (chunks: readonly BuiltChunk[]): readonly Figure[] => [
       { figure: `first tap on a number box, median of ${OPENS}, CPU ×4`, goal: ratioAtMost(1.5) },
     ],
     measure: one((browser) => measureFirstTap(browser, APP_URL, BALLOT_BASELINE)),
+  },
+  {
+    rows: [
+      {
+        figure: `text step changed → the heaviest ballot redrawn, median of ${STEP_CHANGES}, CPU ×4`,
+        goal: atMostMs(100),
+      },
+    ],
+    measure: one((browser) => measureTextStepChange(browser, APP_URL)),
   },
   {
     rows: [{ figure: "decoding + building a 6 MB parties file", goal: ratioAtMost(1.5) }],

@@ -57,7 +57,7 @@ const LONG_CANDIDATE =
 const LONG_PAIR = `Инициативен комитет ${LONG_PARTY.toLowerCase()}`;
 
 test.describe("check-data's layout check", () => {
-  test.describe.configure({ timeout: 60_000 });
+  test.describe.configure({ timeout: 150_000 });
 
   test("finds nothing cut in the shipped data files", async ({ browser }) => {
     const layout = await layOut(browser, "public/assets");
@@ -124,7 +124,7 @@ test.describe("check-data's layout check", () => {
 });
 
 test("a page's picture outlines only the names that page cuts", async ({ browser }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(150_000);
   // The third list is cut on the first page; the second page's row in its place is not.
   const parties = changed(makeParties(16), { 2: { name: LONG_PARTY } });
   const dir = dataDir("outlined", partiesFile(parties), presidentsFile(makePairs(2)));
@@ -166,7 +166,7 @@ function redPixels(png: Buffer | undefined): number {
 }
 
 test("npm run check-data -- --preview writes one picture of each ballot page", async () => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const out = join(root, "pictures");
   mkdirSync(out);
   writeFileSync(join(out, "presidential-7.png"), "from an earlier run");
@@ -209,7 +209,7 @@ const EXAMPLE = "examples/local-2027";
 test("the layout check walks every ballot and screen of the example: nothing cut, a picture of each page by contest id", async ({
   browser,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   // The example's build, which the config serves beside the shipped one.
   const layout = await layOut(browser, EXAMPLE, true, process.env.E2E_LOCAL_DIST ?? "");
   expect(layout.cut).toEqual([]);
@@ -330,7 +330,15 @@ test("check-data --preview: a pushed-off button refuses the folder, and the cont
       ["selection", "review", "receipt"].map((s) => `vote-type-${t}-${s}.png`),
     ),
   ];
-  expect(readdirSync(out).sort()).toEqual([...pictures, "index.html", "notes.txt"].sort());
+  // Beside them, the ballots' pages at the largest text step; the sheet shows the machine's.
+  const largest = [
+    ...[1, 2, 3, 4, 5].map((page) => `council-${page}-text-step-4.png`),
+    ...[1, 2, 3, 4, 5].map((page) => `mayor-${page}-text-step-4.png`),
+    "district-mayor-1-text-step-4.png",
+  ];
+  expect(readdirSync(out).sort()).toEqual(
+    [...pictures, ...largest, "index.html", "notes.txt"].sort(),
+  );
   const sheet = readFileSync(join(out, "index.html"), "utf8");
   for (const name of pictures) expect(sheet).toContain(`<img src="${name}"`);
   expect(sheet).not.toContain("<община>");

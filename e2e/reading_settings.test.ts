@@ -87,6 +87,7 @@ async function everyPage(page: Page, check: () => Promise<void>): Promise<string
 const SIZES = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
+  { width: 1024, height: 768 },
 ] as const;
 
 for (const size of SIZES) {

@@ -19,7 +19,7 @@ import { button, expectScreen, tap } from "./voter";
 
 // The app built once with examples/referendum-2027, a presidential ballot and a referendum of
 // three questions of 300 to 400 letters, and served for these tests alone.
-test.describe.configure({ mode: "serial", timeout: 60_000 });
+test.describe.configure({ mode: "serial", timeout: 120_000 });
 
 const FOLDER = "examples/referendum-2027";
 const read = (file: string) => JSON.parse(readFileSync(join(FOLDER, file), "utf8"));

@@ -69,9 +69,6 @@ ${uprightUnits()}`;
  * these (the welcome's own sizes at the larger steps come with the reading settings), so that
  * the first paint does not carry them.
  */
-// A target a finger finds, where a window narrower than the frame leaves the corner small.
-const LEAST_CORNER = 25;
-
 export function textUnitsCss(): string {
   const wide = `calc(var(--viewport-height) * ${WIDE_FRAME.width} / ${WIDE_FRAME.height})`;
   const narrow = `calc(100vw * ${NARROW_FRAME.height} / ${NARROW_FRAME.width})`;
@@ -106,8 +103,7 @@ ${colours(contrastPalettes.high, "    ")}
   --control-min: calc(var(--w) * var(--smallest-control, 0));
   --corner-size: max(
     calc(40 * var(--cw) - max(0px, var(--screen-width) - 100vw) / 2),
-    var(--control-min),
-    calc(${LEAST_CORNER} * var(--w))
+    var(--control-min)
   );
 }`;
 }

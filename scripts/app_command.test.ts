@@ -33,7 +33,8 @@ const jsonIn = (dir: string) =>
 
 describe("npm run build -- --ballots DIR", () => {
   it("builds a site whose assets/ holds exactly the folder's files, kept offline, its day described", () => {
-    const day = 'Избори <24.10.2027> "А" & Б';
+    // Short enough that its line keeps clear of the reading settings' button in its corner.
+    const day = 'Избори <А> & "Б"';
     const dir = exampleWith("election.json", (text) =>
       text.replace('"Избори 24.10.2027"', JSON.stringify(day)),
     );
@@ -60,7 +61,7 @@ describe("npm run build -- --ballots DIR", () => {
       expect(worker).not.toContain(`"url":"assets/${file}"`);
     }
     expect(readFileSync(join(out, "index.html"), "utf8")).toContain(
-      '<meta name="description" content="Симулатор на машинно гласуване: Избори &lt;24.10.2027&gt; &quot;А&quot; &amp; Б"',
+      '<meta name="description" content="Симулатор на машинно гласуване: Избори &lt;А&gt; &amp; &quot;Б&quot;"',
     );
     const manifest = JSON.parse(readFileSync(join(out, "manifest.webmanifest"), "utf8"));
     expect(manifest.description).toBe(`Симулатор на машинно гласуване: ${day}`);

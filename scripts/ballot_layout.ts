@@ -447,14 +447,21 @@ export async function layOutBallots(browser: Browser, options: Options): Promise
   const port = typeof address === "object" && address ? address.port : 0;
   const origin = `http://127.0.0.1:${port}${base.replace(/\/$/, "")}`;
   try {
-    const [laidOut, ...atSteps] = await Promise.all([
-      Promise.all(WINDOWS.map((window) => layOutIn(browser, origin, window, options))),
-      ...LARGER_STEPS.map((textStep) =>
-        Promise.all(
-          WINDOWS.map((window) => layOutStep(browser, origin, window, options, textStep)),
-        ),
-      ),
-    ]);
+    // The windows side by side; in each, the larger text steps after the machine's, one by one.
+    const perWindow = await Promise.all(
+      WINDOWS.map(async (window) => {
+        const atMachineStep = await layOutIn(browser, origin, window, options);
+        const atSteps = [];
+        for (const textStep of LARGER_STEPS) {
+          atSteps.push(await layOutStep(browser, origin, window, options, textStep));
+        }
+        return { atMachineStep, atSteps };
+      }),
+    );
+    const laidOut = perWindow.map((w) => w.atMachineStep);
+    const atSteps = LARGER_STEPS.map((_, i) =>
+      perWindow.map((w) => w.atSteps[i] ?? { cut: [], shots: [] }),
+    );
     const layout: BallotLayout = {
       cut: [],
       pictures: laidOut.flatMap((w) => w.shots),
