@@ -190,54 +190,50 @@ test("a marked entry stays marked, and shown, across a change of step", async ({
   }
 });
 
+// Each refused action, on the selection or on the lists' ballot with a list marked or none.
 const HINT_CASES: {
   action: string;
-  reach: (page: Page) => Promise<void>;
+  on: "selection" | "ballot";
+  marked?: number;
   press: (page: Page) => ReturnType<typeof button>;
   line: string;
 }[] = [
   {
     action: "«Потвърждавам» with no type chosen",
-    reach: (page) => voter.start(page),
+    on: "selection",
     press: (page) => button(page, CONFIRM_TYPE),
     line: CHOOSE_TYPE,
   },
   {
     action: "the forward button with nothing marked",
-    reach: (page) => voter.start(page).then(() => voter.choose(page, 2)),
+    on: "ballot",
     press: (page) => button(page, FORWARD),
     line: MARK_TO_GO_ON,
   },
   {
     action: "the forward button held back by the gate",
-    reach: async (page) => {
-      await voter.start(page);
-      await voter.choose(page, 2);
-      await voter.markParty(page, 2);
-    },
+    on: "ballot",
+    marked: 2,
     press: (page) => button(page, FORWARD),
     line: gateHint("5"),
   },
   {
     action: "a circle with no list marked",
-    reach: (page) => voter.start(page).then(() => voter.choose(page, 2)),
+    on: "ballot",
     press: (page) => button(page, "101"),
     line: MARK_LIST_FIRST,
   },
   {
     action: "a circle past the marked list's candidates",
-    reach: async (page) => {
-      await voter.start(page);
-      await voter.choose(page, 2);
-      await voter.markParty(page, 1);
-    },
+    on: "ballot",
+    marked: 1,
     press: (page) => button(page, "140"),
     line: noCandidateHint("140"),
   },
 ];
 
 test.describe("hints", () => {
-  for (const { action, reach, press, line } of HINT_CASES) {
+  for (const { action, on, marked, press, line } of HINT_CASES) {
     test(`${action}: says «${line}» under the control while hints are on, nothing while off`, async ({
       page,
     }) => {
@@ -247,7 +243,9 @@ test.describe("hints", () => {
         presidents: presidentsFile(PAIRS, 5),
       });
       await page.goto("/");
-      await reach(page);
+      await voter.start(page);
+      if (on === "ballot") await voter.choose(page, 2);
+      if (marked) await voter.markParty(page, marked);
       const status = page.locator("#app").getByRole("status");
       // Off, as the machine: the press does nothing and says nothing.
       // A circle that cannot be marked is a control all the same: it is tapped as it stands,
