@@ -20,6 +20,7 @@ import {
   TEXT_STEP_NAMES,
 } from "../src/texts/reading";
 import { READING_SETTINGS } from "../src/texts/reading_button";
+import { AGAIN } from "../src/texts/receipt";
 import { CONFIRM_TYPE } from "../src/texts/selection_boxes";
 import { type Least, readingFaults } from "./reading_faults";
 import { partiesFile, presidentsFile, serveData } from "./support";
@@ -135,6 +136,9 @@ for (const size of SIZES) {
       await look("review");
       await voter.vote(page);
       await look("receipt");
+      // Where the receipt scrolls, its button is brought into view first, as a voter scrolls to
+      // it: then the voter's tap sees where it stands.
+      await button(page, AGAIN).scrollIntoViewIfNeeded();
       await voter.again(page);
       await look("welcome-again");
       // The step outlives the walk-through.
