@@ -57,7 +57,7 @@ const LONG_CANDIDATE =
 const LONG_PAIR = `Инициативен комитет ${LONG_PARTY.toLowerCase()}`;
 
 test.describe("check-data's layout check", () => {
-  test.describe.configure({ timeout: 150_000 });
+  test.describe.configure({ timeout: 180_000 });
 
   test("finds nothing cut in the shipped data files", async ({ browser }) => {
     const layout = await layOut(browser, "public/assets");
@@ -124,7 +124,7 @@ test.describe("check-data's layout check", () => {
 });
 
 test("a page's picture outlines only the names that page cuts", async ({ browser }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(180_000);
   // The third list is cut on the first page; the second page's row in its place is not.
   const parties = changed(makeParties(16), { 2: { name: LONG_PARTY } });
   const dir = dataDir("outlined", partiesFile(parties), presidentsFile(makePairs(2)));

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { DISCLAIMER, TRY } from "../src/texts/welcome";
 import { boxOf, collectErrors } from "./support";
-import { button, expectScreen, HEADINGS, heading } from "./voter";
+import { button, expectScreen, HEADINGS, heading, voter } from "./voter";
 
 /** Opens the page with every script held back until the returned release is called. */
 async function openWithScriptsHeld(page: Page): Promise<() => void> {
@@ -29,6 +29,25 @@ test("a tap on the drawn start button before the app has started opens the selec
   await expectScreen(page, "selection");
   await expect(page.getByRole("button", { pressed: true })).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test("a walk-through begun on the drawn start button ends on the welcome screen, in the app", async ({
+  page,
+}) => {
+  // A page the voter came from: a way back past the app's first entry would land there.
+  await page.goto("/robots.txt");
+  const release = await openWithScriptsHeld(page);
+  await button(page, TRY).tap();
+  release();
+  await expectScreen(page, "selection");
+  await voter.choose(page, 2);
+  await voter.markParty(page, 1);
+  await voter.review(page);
+  await voter.vote(page);
+  await voter.again(page);
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe("/");
+  await expectScreen(page, "welcome");
 });
 
 test("the drawn start button is a real button: reached by keyboard, showing its press", async ({

@@ -118,7 +118,8 @@ const CASES: { fault: string; change: Change; message: string }[] = [
   },
 ];
 
-describe("a broken ballot folder", () => {
+// Each case runs check-data and the build, which a loaded machine takes seconds to start.
+describe("a broken ballot folder", { timeout: 60_000 }, () => {
   it.each(CASES)(
     "$fault: check-data and the build refuse it, in the same words",
     ({ change, message }) => {

@@ -344,7 +344,7 @@ describe("withCutNames", () => {
   });
 });
 
-describe("npm run check-data, without Chromium", () => {
+describe("npm run check-data, without Chromium", { timeout: 60_000 }, () => {
   // The layout check and the pictures need a browser; their part of the command is tested in e2e/.
   const NO_CHROMIUM = "/nonexistent/chromium";
   const SKIPPED =

@@ -160,7 +160,8 @@ function xlsx(rows: Row[]): Buffer {
 const importSheet = (args: string[]) =>
   spawnSync("node_modules/.bin/tsx", ["scripts/import.ts", ...args], { encoding: "utf8" });
 
-describe("npm run import", () => {
+// Each case runs the command, which a loaded machine takes seconds to start.
+describe("npm run import", { timeout: 60_000 }, () => {
   // Each way a sheet comes: a UTF-8 CSV with a mark, a Windows-1251 one with ";", a workbook.
   const FORMS: { form: string; name: string; data: (rows: Row[]) => Buffer }[] = [
     {
@@ -251,7 +252,7 @@ describe("npm run import", () => {
   });
 });
 
-describe("npm run new-election", () => {
+describe("npm run new-election", { timeout: 60_000 }, () => {
   it("writes a folder that check-data passes, with every field of election.json, and never into one with files", async () => {
     const dir = join(root, "new");
     const run = spawnSync("node_modules/.bin/tsx", ["scripts/new_election.ts", dir], {

@@ -1,5 +1,5 @@
 import { createContext, type VNode } from "preact";
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { focusFirstLandmark } from "./focus_landmark";
 import { noteScreenChange } from "./tap_guard";
 
@@ -85,7 +85,9 @@ export function Navigator(props: {
     [],
   );
 
-  useEffect(() => {
+  // Marked as the app is drawn, before any move: a press kept from before the app came makes
+  // one at once, and its entry must not take the first screen's mark.
+  useLayoutEffect(() => {
     history.replaceState({ session, depth: 0 } satisfies HistoryMark, "");
     const onPopState = (event: PopStateEvent) => {
       const top = stackRef.current.length - 1;
