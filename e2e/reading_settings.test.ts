@@ -99,7 +99,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await open(page);
       if (step > 1) await setReading(page, { step });
-      // The sizes the issue asks for are those of a window 360 px wide.
+      // The fourth step's least sizes hold on a window 360 px wide.
       const least =
         step === 4 && size.width === 360 ? { text: 16, target: 44 } : { text: 0, target: 0 };
       const look = async (screen: string) => {
@@ -328,7 +328,7 @@ test("a phone that asks for more contrast opens in high contrast, and the voter 
   expect(await inkAndPaper(page)).toEqual({ ink: "rgb(0, 0, 0)", paper: "rgb(255, 255, 255)" });
   await tap(page, button(page, READING_SETTINGS));
   await expect(choice(page, CONTRAST, CONTRAST_NAMES.high)).toBeChecked();
-  await choice(page, CONTRAST, CONTRAST_NAMES.spec).check();
+  await choice(page, CONTRAST, CONTRAST_NAMES.standard).check();
   await panel(page).getByRole("button", { name: DONE }).click();
   expect((await inkAndPaper(page)).ink).toBe("rgb(20, 28, 59)");
 });
@@ -387,6 +387,6 @@ test("nothing is stored: the settings live for the page's life and survive «Г�
   await page.reload();
   await tap(page, button(page, READING_SETTINGS));
   await expect(choice(page, TEXT_SIZE, TEXT_STEP_NAMES[0])).toBeChecked();
-  await expect(choice(page, CONTRAST, CONTRAST_NAMES.spec)).toBeChecked();
+  await expect(choice(page, CONTRAST, CONTRAST_NAMES.standard)).toBeChecked();
   await expect(choice(page, HINTS, HINTS_NAMES.off)).toBeChecked();
 });

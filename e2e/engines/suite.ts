@@ -58,7 +58,7 @@ const READING_VIEWPORTS: Viewport[] = [
 
 // Each text step once, the contrast modes among them.
 const READINGS = [
-  { step: 1, contrast: "spec" },
+  { step: 1, contrast: "standard" },
   { step: 2, contrast: "high" },
   { step: 3, contrast: "dark" },
   { step: 4, contrast: "high" },

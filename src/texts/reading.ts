@@ -6,7 +6,7 @@ export const TEXT_SIZE = "Размер на текста";
 export const TEXT_STEP_NAMES = ["Обикновен", "Голям", "По-голям", "Най-голям"] as const;
 export const CONTRAST = "Контраст";
 export const CONTRAST_NAMES = {
-  spec: "Обикновен",
+  standard: "Обикновен",
   high: "Висок контраст",
   dark: "Тъмен фон",
 } as const;

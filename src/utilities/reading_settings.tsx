@@ -52,7 +52,7 @@ const hintWords: HintWords = (reason, detail) => HINT_WORDS[reason]?.(detail) ??
 // A phone that asks for more contrast opens in high contrast.
 const settings: ReadingSettings = {
   step: 1,
-  contrast: phoneAsks("(prefers-contrast: more)") ? "high" : "spec",
+  contrast: phoneAsks("(prefers-contrast: more)") ? "high" : "standard",
   hints: false,
 };
 
