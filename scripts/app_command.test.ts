@@ -31,6 +31,8 @@ function exampleWith(file: string, change: (text: string) => string): string {
 const jsonIn = (dir: string) =>
   readdirSync(join(dir, "assets")).filter((name) => name.endsWith(".json"));
 
+// A build lays its ballots out in Chromium at every text step in five windows: minutes on a
+// loaded machine.
 describe("npm run build -- --ballots DIR", () => {
   it("builds a site whose assets/ holds exactly the folder's files, kept offline, its day described", () => {
     // Short enough that its line keeps clear of the reading settings' button in its corner.
@@ -65,7 +67,7 @@ describe("npm run build -- --ballots DIR", () => {
     );
     const manifest = JSON.parse(readFileSync(join(out, "manifest.webmanifest"), "utf8"));
     expect(manifest.description).toBe(`Симулатор на машинно гласуване: ${day}`);
-  }, 60_000);
+  }, 240_000);
 
   it.each([
     {
@@ -149,7 +151,7 @@ describe("npm start", () => {
       expect(await mayor.text()).toBe(readFileSync(join(EXAMPLE, "mayor.json"), "utf8"));
       expect((await fetch(`${origin}/assets/data_12.json`)).status).toBe(404);
     });
-  }, 60_000);
+  }, 240_000);
 
   it("builds and serves a day for the path given with --base, as nginx serves it there", async () => {
     const out = join(root, "start-2027");
@@ -169,5 +171,5 @@ describe("npm start", () => {
         expect(await missing.text(), path).toContain('<a href="/2027/">');
       }
     });
-  }, 60_000);
+  }, 240_000);
 });
