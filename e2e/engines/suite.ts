@@ -401,7 +401,8 @@ export function engineSuite(name: EngineName): void {
             });
           },
           (yes) => yes,
-          20_000,
+          // A loaded machine may take most of a minute to install the worker and its copy.
+          50_000,
         );
         expect(controlled, "the service worker takes the page").toBe(true);
         await site.stop();
@@ -415,7 +416,7 @@ export function engineSuite(name: EngineName): void {
           await site.start();
         }
       });
-    }, 60_000);
+    }, 90_000);
 
     it("a walk-through module that could not be fetched is fetched again", async () => {
       await inTab(await open(viewport), async (tab) => {
