@@ -124,3 +124,20 @@ test("a double tap begun on the drawn start button and ended on the app's screen
   }
   expect(doubleTaps, "a double tap made in time").toBe(1);
 });
+
+test("a press held on the drawn start button while the app comes opens the selection when let go", async ({
+  page,
+}) => {
+  const release = await openWithScriptsHeld(page);
+  const box = await boxOf(button(page, TRY));
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const scripts = page.waitForEvent("requestfinished", (request) => request.url().endsWith(".js"));
+  release();
+  await scripts;
+  await page.waitForLoadState("load");
+  // Long enough for the app to have drawn itself, had it not waited for the press to end.
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+  await expectScreen(page, "selection");
+});

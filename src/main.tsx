@@ -15,7 +15,11 @@ export function MyApp() {
   return <AppRoot routes={routes()} />;
 }
 
-function start(root: HTMLElement): void {
+function start(root: HTMLElement, wait = 40): void {
+  // A press begun on the drawing ends on it: one whose button went away under it makes no click.
+  // Not for ever: an engine may leave a button active.
+  if (wait && root.querySelector("button:active"))
+    return void setTimeout(start, 50, root, wait - 1);
   // The page's own drawing of the welcome screen gives way to the app in the same frame.
   replaceDrawing(root, () => render(<MyApp />, root));
   replayEarlyPress(root);
