@@ -148,6 +148,34 @@ for (const size of SIZES) {
   }
 }
 
+test("where the window leaves the button's corner small, a finger's least target round it opens the panel", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await open(page);
+  const opener = button(page, READING_SETTINGS);
+  /** The points of a 24 px square in the button's corner that the button does not take. */
+  const missed = () =>
+    opener.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const points = [1, 12, 23].flatMap((dx) => [1, 12, 23].map((dy) => [dx, dy]));
+      return points
+        .map(([dx = 0, dy = 0]) => [box.right - dx, box.top + dy] as const)
+        .filter(([x, y]) => !element.contains(document.elementFromPoint(x, y)))
+        .map(([x, y]) => `${x.toFixed(0)},${y.toFixed(0)}`);
+    });
+  expect((await opener.boundingBox())?.width, "the corner this window leaves").toBeLessThan(24);
+  expect(await missed(), "welcome").toEqual([]);
+  await voter.start(page);
+  expect(await missed(), "selection").toEqual([]);
+  await voter.choose(page, 0);
+  expect(await missed(), "pairs").toEqual([]);
+  const box = await opener.boundingBox();
+  if (!box) throw new Error("no reading button");
+  await page.touchscreen.tap(box.x + box.width - 23, box.y + 23);
+  await expect(panel(page)).toBeVisible();
+});
+
 test("the panel by keyboard alone: opened, chosen in, kept to itself, closed by Escape and by «Готово»", async ({
   page,
 }) => {
