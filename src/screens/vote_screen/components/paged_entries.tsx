@@ -1,7 +1,9 @@
 import type { VNode } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { PAGE_SIZE } from "../../../model/ballot";
 import { Data } from "../../../model/data";
-import { type FitJob, keepFitted, scheduleFit } from "../../../toolkit/fit_scheduler";
+import { afterNextPaint } from "../../../toolkit/after_paint";
+import { type FitJob, keepFitted, refitAll, scheduleFit } from "../../../toolkit/fit_scheduler";
 import { useScope } from "../../../toolkit/store_scope";
 import { sameFields, useWatchView } from "../../../toolkit/store_watch";
 import { useWindowSize } from "../../../toolkit/window_size";
@@ -35,39 +37,68 @@ export function PagedEntries(props: {
   const blocks = useRef<(HTMLDivElement | null)[]>([]);
   const latest = useRef(props);
   latest.current = props;
+  // Set for the fit that lays out every entry, after a first that laid out only some.
+  const whole = useRef(false);
   useLayoutEffect(() => {
-    const makeJob = (): FitJob => ({
-      last: true,
-      write() {},
-      read() {
-        const shown = blocks.current.slice(0, count).filter((block) => block !== null);
-        const column = shown[0]?.parentElement?.parentElement;
-        if (!column || shown.length < count) return true;
-        const paging = column.querySelector<HTMLElement>(".page-buttons")?.offsetHeight ?? 0;
-        const room = column.clientHeight - paging;
-        const heights = shown.map((block) => block.getBoundingClientRect().height);
-        latest.current.measured?.(shown, heights, room);
-        const data = scope.read(Data);
-        // The page that holds the marked entry stays shown, where it was shown; else the page
-        // that holds the first entry shown.
-        const ballot = data.ballot(contest);
-        const marked = ballot.isNoneOfTheAboveMarked
-          ? ballot.entries.length
-          : ballot.entries.indexOf(ballot.markedEntry as (typeof ballot.entries)[number]);
-        const first = ballot.pageStart;
-        const shownEnd = first + ballot.subList.length + (ballot.showsNoneOfTheAbove ? 1 : 0);
-        const starts = pageStartsFor(heights, room);
-        data.setPageStarts(contest, starts);
-        if (marked >= first && marked < shownEnd) {
-          const page = starts.findLastIndex((start) => start <= marked);
-          while (ballot.page < page) data.nextPageOf(contest);
-          while (ballot.page > page) data.prevPageOf(contest);
-        }
-        return true;
-      },
-    });
+    let live = true;
+    const makeJob = (): FitJob => {
+      const ballot = scope.read(Data).ballot(contest);
+      const marked = ballot.isNoneOfTheAboveMarked
+        ? ballot.entries.length
+        : ballot.entries.indexOf(ballot.markedEntry as (typeof ballot.entries)[number]);
+      const first = ballot.pageStart;
+      const shownEnd = first + ballot.subList.length + (ballot.showsNoneOfTheAbove ? 1 : 0);
+      const kept = marked >= first && marked < shownEnd ? marked : first;
+      // The pages up to the one to show are told by the entries up to a page past it: the rest
+      // are laid out after the paint, so that a new step or a new ballot shows without them.
+      const measured = whole.current ? count : Math.min(count, kept + PAGE_SIZE + 1);
+      const later = blocks.current.slice(measured, count);
+      for (const block of later) block?.style.setProperty("display", "none");
+      const layOutLater = () => {
+        if (later.length === 0) return;
+        for (const block of later) block?.style.removeProperty("display");
+        if (!live) return;
+        whole.current = true;
+        refitAll();
+        whole.current = false;
+      };
+      return {
+        last: true,
+        write() {},
+        read() {
+          const shown = blocks.current.slice(0, count).filter((block) => block !== null);
+          const column = shown[0]?.parentElement?.parentElement;
+          if (!column || shown.length < count) {
+            layOutLater();
+            return true;
+          }
+          const paging = column.querySelector<HTMLElement>(".page-buttons")?.offsetHeight ?? 0;
+          const room = column.clientHeight - paging;
+          const heights = shown.map((block, i) =>
+            i < measured ? block.getBoundingClientRect().height : Number.POSITIVE_INFINITY,
+          );
+          latest.current.measured?.(shown.slice(0, measured), heights, room);
+          const data = scope.read(Data);
+          // The page that holds the marked entry stays shown, where it was shown; else the page
+          // that holds the first entry shown.
+          const starts = pageStartsFor(heights, room);
+          data.setPageStarts(contest, starts);
+          if (kept === marked) {
+            const page = starts.findLastIndex((start) => start <= marked);
+            while (ballot.page < page) data.nextPageOf(contest);
+            while (ballot.page > page) data.prevPageOf(contest);
+          }
+          afterNextPaint(layOutLater);
+          return true;
+        },
+      };
+    };
     scheduleFit(makeJob());
-    return keepFitted(makeJob);
+    const forget = keepFitted(makeJob);
+    return () => {
+      live = false;
+      forget();
+    };
   }, [count, window.width, window.height]);
   return (
     <>
