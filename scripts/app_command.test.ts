@@ -112,8 +112,12 @@ describe("npm run build -- --ballots DIR", () => {
   });
 });
 
+// The command builds first, and a build lays every ballot out in a browser: on a loaded machine
+// that has taken over a minute. Within the tests' own four minutes.
+const START_PATIENCE_MS = 200_000;
+
 async function fetchSoon(url: string, server: ChildProcess): Promise<Response> {
-  for (let tries = 0; tries < 600; tries++) {
+  for (const until = Date.now() + START_PATIENCE_MS; Date.now() < until; ) {
     if (server.exitCode !== null) throw new Error(`the server ended with ${server.exitCode}`);
     try {
       return await fetch(url);
