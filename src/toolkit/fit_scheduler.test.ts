@@ -91,8 +91,9 @@ describe("keepFitted", () => {
     fontsChange();
     await nextMicrotask();
     await nextMicrotask();
+    // The latest kept first.
     expect(log).toEqual([
-      ...["a writes", "b writes", "c writes", "a reads", "b reads", "c reads"],
+      ...["c writes", "b writes", "a writes", "c reads", "b reads", "a reads"],
       ...["b writes", "b reads"],
     ]);
 
@@ -100,6 +101,6 @@ describe("keepFitted", () => {
     stop();
     fonts.loadingDone();
     await nextMicrotask();
-    expect(log).toEqual(["a writes", "c writes", "a reads", "c reads"]);
+    expect(log).toEqual(["c writes", "a writes", "c reads", "a reads"]);
   });
 });

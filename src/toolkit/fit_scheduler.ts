@@ -47,7 +47,9 @@ export function keepFitted(makeJob: () => FitJob): () => void {
 
 /** Fits every kept fit again: the fonts, or the sizes the page's styles give texts, changed. */
 export function refitAll(): void {
-  for (const makeJob of mounted) scheduleFit(makeJob());
+  // The latest kept first: a part's own fit is kept after those of what it holds, and what it
+  // puts out of the layout is out of it before they read their styles.
+  for (const makeJob of [...mounted].reverse()) scheduleFit(makeJob());
 }
 
 if (typeof document !== "undefined" && document.fonts) {
