@@ -103,4 +103,16 @@ describe("keepFitted", () => {
     await nextMicrotask();
     expect(log).toEqual(["c writes", "a writes", "c reads", "a reads"]);
   });
+
+  it("fits again, when asked, only the kept fits of elements inside the holders named", async () => {
+    const { keepFitted, refitWithin } = await loadScheduler();
+    const [inside, outside] = [document.createElement("div"), document.createElement("div")];
+    const text = inside.appendChild(document.createElement("p"));
+    keepFitted(() => job("inside", 1), text);
+    keepFitted(() => job("outside", 1), outside.appendChild(document.createElement("p")));
+    keepFitted(() => job("anywhere", 1));
+    refitWithin([inside]);
+    await nextMicrotask();
+    expect(log).toEqual(["inside writes", "inside reads"]);
+  });
 });

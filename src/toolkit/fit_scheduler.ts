@@ -13,7 +13,7 @@ export type FitJob = {
 };
 
 const waiting = new Set<FitJob>();
-const mounted = new Set<() => FitJob>();
+const mounted = new Map<() => FitJob, Element | undefined>();
 let scheduled = false;
 
 function rounds(jobs: FitJob[]): void {
@@ -39,9 +39,12 @@ export function scheduleFit(job: FitJob): void {
   queueMicrotask(run);
 }
 
-/** Keeps a fit to run again whenever the page's fonts change (a web font arrives late). */
-export function keepFitted(makeJob: () => FitJob): () => void {
-  mounted.add(makeJob);
+/**
+ * Keeps a fit to run again whenever the page's fonts change (a web font arrives late), and,
+ * with the element it fits, when what holds that element is fitted again.
+ */
+export function keepFitted(makeJob: () => FitJob, element?: Element): () => void {
+  mounted.set(makeJob, element);
   return () => mounted.delete(makeJob);
 }
 
@@ -49,7 +52,14 @@ export function keepFitted(makeJob: () => FitJob): () => void {
 export function refitAll(): void {
   // The latest kept first: a part's own fit is kept after those of what it holds, and what it
   // puts out of the layout is out of it before they read their styles.
-  for (const makeJob of [...mounted].reverse()) scheduleFit(makeJob());
+  for (const makeJob of [...mounted.keys()].reverse()) scheduleFit(makeJob());
+}
+
+/** Fits again the kept fits of elements inside `holders`, which were out of the layout. */
+export function refitWithin(holders: readonly Element[]): void {
+  for (const [makeJob, element] of mounted) {
+    if (element && holders.some((holder) => holder.contains(element))) scheduleFit(makeJob());
+  }
 }
 
 if (typeof document !== "undefined" && document.fonts) {

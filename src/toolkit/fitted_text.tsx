@@ -165,7 +165,7 @@ export function FittedText(props: FittedTextProps) {
     if (!element) return;
     const makeJob = () => fitJob(element, latest.current);
     scheduleFit(makeJob());
-    return keepFitted(makeJob);
+    return keepFitted(makeJob, element);
   }, [key, maxLines, largest, smallest, bounded]);
   return (
     <div ref={area} class={`fitted-text ${props.class}`}>

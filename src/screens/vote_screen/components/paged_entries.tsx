@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { PAGE_SIZE } from "../../../model/ballot";
 import { Data } from "../../../model/data";
 import { afterNextPaint } from "../../../toolkit/after_paint";
-import { type FitJob, keepFitted, refitAll, scheduleFit } from "../../../toolkit/fit_scheduler";
+import { type FitJob, keepFitted, refitWithin, scheduleFit } from "../../../toolkit/fit_scheduler";
 import { useScope } from "../../../toolkit/store_scope";
 import { sameFields, useWatchView } from "../../../toolkit/store_watch";
 import { useWindowSize } from "../../../toolkit/window_size";
@@ -37,11 +37,10 @@ export function PagedEntries(props: {
   const blocks = useRef<(HTMLDivElement | null)[]>([]);
   const latest = useRef(props);
   latest.current = props;
-  // Set for the fit that lays out every entry, after a first that laid out only some.
-  const whole = useRef(false);
   useLayoutEffect(() => {
     let live = true;
-    const makeJob = (): FitJob => {
+    // At first the entries up to a page past the one to show; all of them once those are shown.
+    const makeJob = (whole = false): FitJob => {
       const ballot = scope.read(Data).ballot(contest);
       const marked = ballot.isNoneOfTheAboveMarked
         ? ballot.entries.length
@@ -51,16 +50,16 @@ export function PagedEntries(props: {
       const kept = marked >= first && marked < shownEnd ? marked : first;
       // The pages up to the one to show are told by the entries up to a page past it: the rest
       // are laid out after the paint, so that a new step or a new ballot shows without them.
-      const measured = whole.current ? count : Math.min(count, kept + PAGE_SIZE + 1);
-      const later = blocks.current.slice(measured, count);
-      for (const block of later) block?.style.setProperty("display", "none");
+      const measured = whole ? count : Math.min(count, kept + PAGE_SIZE + 1);
+      const later = blocks.current.slice(measured, count).filter((block) => block !== null);
+      for (const block of later) block.style.setProperty("display", "none");
       const layOutLater = () => {
         if (later.length === 0) return;
-        for (const block of later) block?.style.removeProperty("display");
+        for (const block of later) block.style.removeProperty("display");
         if (!live) return;
-        whole.current = true;
-        refitAll();
-        whole.current = false;
+        // Their texts were fitted out of the layout: again, and then the pages of them all.
+        refitWithin(later);
+        scheduleFit(makeJob(true));
       };
       return {
         last: true,
@@ -94,7 +93,7 @@ export function PagedEntries(props: {
       };
     };
     scheduleFit(makeJob());
-    const forget = keepFitted(makeJob);
+    const forget = keepFitted(() => makeJob());
     return () => {
       live = false;
       forget();
