@@ -1,7 +1,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { partiesFileText } from "../fixtures/ballot_files";
-import { readPartiesFile } from "../src/model/data_files";
+import { readPartiesFile } from "../src/model/kinds/lists";
 import type { Measured } from "./goals";
 import { median } from "./stats";
 

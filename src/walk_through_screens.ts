@@ -3,11 +3,16 @@ import { keepFocusWhileHidden } from "./toolkit/hidden_focus";
 
 import "virtual:text-units.css";
 import "./utilities/forced_colors.css";
+import { Ballot } from "./model/ballot";
+import { makeBallotsWith } from "./model/data";
 import { drawBesideApp } from "./toolkit/beside_app";
 import { refitAll } from "./toolkit/fit_scheduler";
 import { setHints } from "./toolkit/hints";
 import { registerServiceWorker } from "./toolkit/service_worker";
 import { ReadingButton } from "./utilities/reading_button";
+
+// The screens show the store's ballots, which the welcome window's script goes without.
+makeBallotsWith(Ballot);
 
 // With them comes the worker that keeps the app for offline use: on a slow connection its
 // copying waits for these screens, and the first screen's script does not carry it.

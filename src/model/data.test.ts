@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { makePairs, makeParties } from "../../fixtures/ballot_files";
+import { Ballot } from "./ballot";
 import { Candidate } from "./candidate";
-import { Data } from "./data";
+import { Data, makeBallotsWith } from "./data";
 import type { Election } from "./election";
 import * as named from "./named_ballots";
 import { Person, PoliticalParty } from "./political_party";
 import { President } from "./president";
+
+// As the modules that show or load ballots do.
+makeBallotsWith(Ballot);
 
 // The day of 14.11.2021: the presidential ballot, then the parliamentary one.
 const PAIRS = 0;
@@ -285,6 +289,22 @@ describe("Data", () => {
     expect(data.ballot(PAIRS).entries).toBe(loadedPairs);
     expect(numbers(data.ballot(LISTS).subList)).toEqual(range(1, 13));
     expect(numbers(data.ballot(PAIRS).subList)).toEqual(range(1, 13));
+  });
+
+  it("clearVote on the welcome's start before the ballots' module has come forgets the type and makes no ballot", async () => {
+    vi.resetModules();
+    const fresh = await import("./data");
+    const data = new fresh.Data();
+    data.selectedVoteType = 2;
+    data.clearVote();
+    expect(data.selectedVoteType).toBe(-1);
+    expect(() => data.ballots).toThrow(/no ballot class/);
+    // Once the module has come, the store's ballots are made, empty and on their first page.
+    fresh.makeBallotsWith(Ballot);
+    expect(data.ballots.map((ballot) => [ballot.entries.length, ballot.page])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
   });
 
   describe("loading", () => {

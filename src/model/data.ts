@@ -1,19 +1,28 @@
 import { election as electionDay } from "virtual:election";
 import { ChangeNotifier } from "../toolkit/change_notifier";
-import { Ballot, type BallotContent } from "./ballot";
+import type { Ballot, BallotContent } from "./ballot";
 import type { Election } from "./election";
 
-export { PAGE_SIZE } from "./ballot";
-
 export type AnyBallot = Ballot;
+
+type BallotClass = new (hasNoneOfTheAbove: boolean) => AnyBallot;
+
+let ballotClass: BallotClass | null = null;
+
+/**
+ * Gives the stores the ballots' class. The modules that show or load ballots bring it, so that
+ * the welcome window's script goes without it; a store makes its ballots at their first use.
+ */
+export function makeBallotsWith(made: BallotClass): void {
+  ballotClass = made;
+}
 
 /**
  * The ballots of the election day, one per contest, and everything the voter has chosen so far.
  * Every operation on a ballot takes its contest's index in the election.
  */
 export class Data extends ChangeNotifier {
-  /** One ballot per contest, in ballot order. */
-  readonly ballots: readonly AnyBallot[];
+  private made: readonly AnyBallot[] | null = null;
   readonly buttonTypes: readonly string[];
   cheatEnabled = false;
   private _selectedVoteType = -1;
@@ -24,8 +33,17 @@ export class Data extends ChangeNotifier {
 
   constructor(readonly election: Election = electionDay) {
     super();
-    this.ballots = election.contests.map((contest) => new Ballot(contest.noneOfTheAbove));
     this.buttonTypes = election.voteTypes.map((type) => type.text);
+  }
+
+  /** One ballot per contest, in ballot order. */
+  get ballots(): readonly AnyBallot[] {
+    if (this.made === null) {
+      const Made = ballotClass;
+      if (!Made) throw new Error("Data: no ballot class given (makeBallotsWith)");
+      this.made = this.election.contests.map((contest) => new Made(contest.noneOfTheAbove));
+    }
+    return this.made;
   }
 
   /** -1 none chosen, else the index of a vote type (0 both elections, 1 presidential only, …). */
@@ -83,7 +101,8 @@ export class Data extends ChangeNotifier {
   }
 
   clearVote(): void {
-    for (const ballot of this.ballots) ballot.clear();
+    // Ballots not made yet hold nothing to clear.
+    for (const ballot of this.made ?? []) ballot.clear();
     this._selectedVoteType = -1;
     this.notify();
   }

@@ -3,7 +3,6 @@ import { useState } from "preact/hooks";
 import { PARTIES_FILE, PRESIDENTS_FILE } from "../../model/asset_keys";
 import { Data } from "../../model/data";
 import type { Election } from "../../model/election";
-import { loadParties, loadPresidents, setPartiesData } from "../../model/named_ballots";
 import { RouteNames } from "../../model/route_names";
 import { SizeConfig } from "../../size_config";
 import { type AssetReader, patientReader, readAsset } from "../../toolkit/asset_reader";
@@ -19,15 +18,15 @@ import { Body } from "./components/body";
  */
 export async function _loadData(readText: AssetReader, readStore: () => Data): Promise<void> {
   try {
-    // The readers come with the data, so that the welcome screen's script stays small.
+    // The readers and the ballots come with the data, so that the welcome screen's script stays
+    // small.
     const readers = import("../../model/data_files");
     readers.catch(() => {});
     const partiesText = await readText(PARTIES_FILE);
     // Asked for again once the text has come: the want of a network that held the text back may
     // have failed them too.
-    const { readPartiesFile, readPresidentsFile } = await readers.catch(
-      () => import("../../model/data_files"),
-    );
+    const { readPartiesFile, readPresidentsFile, setPartiesData, loadParties, loadPresidents } =
+      await readers.catch(() => import("../../model/data_files"));
     const partiesFile = await readPartiesFile(partiesText);
     setPartiesData(
       readStore(),
@@ -58,8 +57,8 @@ export async function _loadElection(
     const texts = election.contests.map((contest) => readText(`assets/${contest.file}`));
     for (const text of texts) text.catch(() => {});
     // Asked for again once every file has come or failed, as the readers of `_loadData` are.
-    const { loadContests } = await import("../../model/contest_files").catch(() =>
-      Promise.allSettled(texts).then(() => import("../../model/contest_files")),
+    const { loadContests } = await import("../../model/election_files").catch(() =>
+      Promise.allSettled(texts).then(() => import("../../model/election_files")),
     );
     await loadContests(election, texts, readStore);
   } finally {

@@ -1,0 +1,9 @@
+// The loader of an election file's contests, which the welcome window fetches with their files,
+// and the ballots it fills.
+
+import { Ballot } from "./ballot";
+import { makeBallotsWith } from "./data";
+
+makeBallotsWith(Ballot);
+
+export { loadContests } from "./contest_files";
