@@ -41,6 +41,16 @@ function atTextStep(area: HTMLElement, props: FittedTextProps): FittedTextProps 
   };
 }
 
+/**
+ * The largest size at the voter's text step as the page's styles work it out, the same sum as
+ * `atTextStep`'s: a first trial written before any style is read, so that a new step's styles are
+ * worked out once, with every text's trial size in them, not once before the trials and again
+ * after them.
+ */
+function largestAtStep(props: FittedTextProps): string {
+  return `max(${props.largest}px * var(--text, 1), var(--smallest-text, 0) * var(--w, 0px))`;
+}
+
 /** How the texts lie at the size the area has now: line counts and whether all of them fit. */
 function measure(area: HTMLElement, texts: HTMLElement[], size: number, props: FittedTextProps) {
   const lineHeight = size * LINE_HEIGHT;
@@ -83,19 +93,20 @@ function linesKept(
  * its last whole line, which ends in an ellipsis.
  */
 function fitJob(area: HTMLElement, given: FittedTextProps): FitJob {
-  const props = atTextStep(area, given);
   const texts = [...area.children] as HTMLElement[];
-  const largest = props.largest;
-  const smallest = Math.min(props.smallest, largest);
-  let size = largest;
-  let low = smallest;
-  let high = largest;
+  // Read from the page's styles at the first read, once the first trial is written.
+  let props = given;
+  let largest = 0;
+  let smallest = 0;
+  let size = 0;
+  let low = 0;
+  let high = 0;
   let stage: "largest" | "smallest" | "search" | "break" | "cut" | "done" = "largest";
   let needed: readonly number[] = [];
   let kept: readonly number[] = [];
   return {
     write() {
-      area.style.fontSize = `${size}px`;
+      area.style.fontSize = stage === "largest" ? largestAtStep(given) : `${size}px`;
       if (stage === "largest") {
         for (const text of texts) {
           text.style.maxHeight = "";
@@ -117,6 +128,13 @@ function fitJob(area: HTMLElement, given: FittedTextProps): FitJob {
       }
     },
     read() {
+      if (stage === "largest") {
+        props = atTextStep(area, given);
+        largest = props.largest;
+        smallest = Math.min(props.smallest, largest);
+        size = high = largest;
+        low = smallest;
+      }
       if (largest <= 0 || stage === "cut" || stage === "done") return true;
       const layout = measure(area, texts, size, props);
       if (stage === "largest") {

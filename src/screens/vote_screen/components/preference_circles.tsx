@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { Data } from "../../../model/data";
 import type { ListsSettings } from "../../../model/kinds/lists";
 import { NEXT_CIRCLES, PREFERENCE_HEADING, PREVIOUS_CIRCLES } from "../../../texts/ballot";
@@ -160,6 +160,12 @@ export function PreferenceCircles(props: { contest: number }) {
     scheduleFit(makeJob());
     return keepFitted(makeJob);
   }, [count, window.width, window.height]);
+  // The same circles each time, so that a new page of them or a new fit redraws only their cells.
+  const circles = useMemo(
+    () =>
+      Array.from({ length: count }, (_, i) => <WatchedPreferenceBox contest={contest} index={i} />),
+    [contest, count],
+  );
   const digits = preferenceLabel(count - 1).length;
   const close = count > CLOSE_CIRCLES ? " preference-circles--close" : "";
   const paged = perPage < count;
@@ -179,7 +185,7 @@ export function PreferenceCircles(props: { contest: number }) {
             class="preference-circles__cell"
             hidden={paged && (i < start || i >= start + perPage)}
           >
-            <WatchedPreferenceBox contest={contest} index={i} />
+            {circles[i]}
           </div>
         ))}
       </div>
