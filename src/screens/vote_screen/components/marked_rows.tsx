@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { useMemo } from "preact/hooks";
 import type { NumberedEntry } from "../../../model/ballot";
 import { Data } from "../../../model/data";
 import { useScope } from "../../../toolkit/store_scope";
@@ -53,22 +54,26 @@ export function markedRows<E extends NumberedEntry>(
   return function MarkedRows(props: { contest: number; entries: readonly E[] }) {
     const { contest, entries } = props;
     const offersNone = useScope().read(Data).ballot(contest).hasNoneOfTheAbove;
+    const entry = useMemo(
+      () => (i: number) => {
+        const entry = entries[i];
+        return entry ? (
+          <WatchedRow contest={contest} Row={Row} entry={entry} index={i} />
+        ) : (
+          <WatchedNoneOfTheAboveRow
+            contest={contest}
+            afterBox={options.noneAfterBox === true}
+            index={i}
+          />
+        );
+      },
+      [contest, entries],
+    );
     return (
       <PagedEntries
         contest={contest}
         count={entries.length + (offersNone && entries.length > 0 ? 1 : 0)}
-        entry={(i) => {
-          const entry = entries[i];
-          return entry ? (
-            <WatchedRow contest={contest} Row={Row} entry={entry} index={i} />
-          ) : (
-            <WatchedNoneOfTheAboveRow
-              contest={contest}
-              afterBox={options.noneAfterBox === true}
-              index={i}
-            />
-          );
-        }}
+        entry={entry}
       />
     );
   };

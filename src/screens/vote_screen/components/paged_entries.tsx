@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { PAGE_SIZE } from "../../../model/ballot";
 import { Data } from "../../../model/data";
 import { afterNextPaint } from "../../../toolkit/after_paint";
@@ -19,6 +19,7 @@ import { pageStartsFor } from "./page_starts";
 export function PagedEntries(props: {
   contest: number;
   count: number;
+  /** Draws entry `index`: a new function draws them anew, the same one keeps them as drawn. */
   entry: (index: number) => VNode;
   measured?: (blocks: readonly HTMLElement[], heights: readonly number[], room: number) => void;
 }) {
@@ -33,6 +34,12 @@ export function PagedEntries(props: {
       return { start: ballot.pageStart, end: ballot.pageStart + ballot.subList.length + none };
     },
     sameFields,
+  );
+  // The same entries each time, so that a new page or new page starts redraw only their blocks:
+  // each entry watches its own marks, and is drawn anew at a new window size.
+  const entries = useMemo(
+    () => Array.from({ length: count }, (_, i) => props.entry(i)),
+    [props.entry, count, window.width, window.height],
   );
   const blocks = useRef<(HTMLDivElement | null)[]>([]);
   const latest = useRef(props);
@@ -113,7 +120,7 @@ export function PagedEntries(props: {
             aria-hidden={onPage ? undefined : "true"}
             inert={!onPage}
           >
-            {props.entry(i)}
+            {entries[i]}
           </div>
         );
       })}

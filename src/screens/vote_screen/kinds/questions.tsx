@@ -1,5 +1,6 @@
 import "./questions.css";
 import { Fragment } from "preact";
+import { useMemo } from "preact/hooks";
 import { Data } from "../../../model/data";
 import type { Question } from "../../../model/kinds/questions";
 import { NO, YES } from "../../../texts/ballot";
@@ -45,26 +46,23 @@ function markCut(blocks: readonly HTMLElement[], heights: readonly number[], roo
 /** Every question of the ballot, with its two answers; as many to a page as fit the frame. */
 function QuestionRows(props: { contest: number; entries: readonly Question[] }) {
   const { contest, entries } = props;
-  return (
-    <PagedEntries
-      contest={contest}
-      count={entries.length}
-      measured={markCut}
-      entry={(i) => {
-        const question = entries[i] as Question;
-        const id = `question-${contest}-${i}`;
-        return (
-          <div class="question" role="group" aria-labelledby={id}>
-            <p id={id} class="question__line">
-              <span class="question__number">{question.number}.</span>
-              <span class="question__text">{question.text}</span>
-            </p>
-            <AnswerBoxes contest={contest} index={i} />
-          </div>
-        );
-      }}
-    />
+  const entry = useMemo(
+    () => (i: number) => {
+      const question = entries[i] as Question;
+      const id = `question-${contest}-${i}`;
+      return (
+        <div class="question" role="group" aria-labelledby={id}>
+          <p id={id} class="question__line">
+            <span class="question__number">{question.number}.</span>
+            <span class="question__text">{question.text}</span>
+          </p>
+          <AnswerBoxes contest={contest} index={i} />
+        </div>
+      );
+    },
+    [contest, entries],
   );
+  return <PagedEntries contest={contest} count={entries.length} measured={markCut} entry={entry} />;
 }
 
 export const screen: KindScreen<Question> = {
