@@ -99,7 +99,7 @@ const figures = (chunks: readonly BuiltChunk[]): readonly Figure[] => [
       },
     ],
     measure: async (browser) => {
-      const files = walkThroughFiles(chunks);
+      const files = await walkThroughFiles(DIST, chunks);
       const { onceCome, onDrawing } = await measureSlowLink(browser, APP_URL, files);
       return [onceCome, onDrawing];
     },

@@ -55,15 +55,21 @@ export async function measureBudgets(
   distDir: string,
   chunks: readonly BuiltChunk[],
 ): Promise<{ criticalPath: Measured; walkThrough: Measured }> {
+  const { critical, walkThrough } = await filesOf(distDir, chunks);
+  return {
+    criticalPath: await gzipSizes(distDir, ["index.html", ...critical]),
+    walkThrough: await gzipSizes(distDir, walkThrough),
+  };
+}
+
+/** The critical path's files, and those the walk-through's module brings besides them. */
+async function filesOf(distDir: string, chunks: readonly BuiltChunk[]) {
   const html = await readFile(join(distDir, "index.html"), "utf8");
   const critical = withStaticImports(namedByPage(html), chunks);
   const walkThrough = [...withStaticImports([walkThroughChunk(chunks).fileName], chunks)].filter(
     (file) => !critical.has(file),
   );
-  return {
-    criticalPath: await gzipSizes(distDir, ["index.html", ...critical]),
-    walkThrough: await gzipSizes(distDir, walkThrough),
-  };
+  return { critical, walkThrough };
 }
 
 function walkThroughChunk(chunks: readonly BuiltChunk[]): BuiltChunk {
@@ -72,8 +78,13 @@ function walkThroughChunk(chunks: readonly BuiltChunk[]): BuiltChunk {
   return module;
 }
 
-/** The script and stylesheet of the walk-through's module, as the build named them. */
-export function walkThroughFiles(chunks: readonly BuiltChunk[]): string[] {
-  const module = walkThroughChunk(chunks);
-  return [module.fileName, ...module.css];
+/**
+ * The files of the walk-through's module, as the build named them: its script and stylesheet,
+ * and the modules it imports that the critical path does not hold, without which it cannot run.
+ */
+export async function walkThroughFiles(
+  distDir: string,
+  chunks: readonly BuiltChunk[],
+): Promise<string[]> {
+  return (await filesOf(distDir, chunks)).walkThrough;
 }
