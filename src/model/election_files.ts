@@ -1,5 +1,5 @@
 // The loader of an election file's contests, which the welcome window fetches with their files,
-// and the ballots it fills.
+// and the ballots it fills. Apart from contest_files.ts, which check-data reads too, with no store.
 
 import { Ballot } from "./ballot";
 import { makeBallotsWith } from "./data";

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useMemo } from "preact/hooks";
+import { useCallback } from "preact/hooks";
 import type { NumberedEntry } from "../../../model/ballot";
 import { Data } from "../../../model/data";
 import { useScope } from "../../../toolkit/store_scope";
@@ -54,8 +54,8 @@ export function markedRows<E extends NumberedEntry>(
   return function MarkedRows(props: { contest: number; entries: readonly E[] }) {
     const { contest, entries } = props;
     const offersNone = useScope().read(Data).ballot(contest).hasNoneOfTheAbove;
-    const entry = useMemo(
-      () => (i: number) => {
+    const entry = useCallback(
+      (i: number) => {
         const entry = entries[i];
         return entry ? (
           <WatchedRow contest={contest} Row={Row} entry={entry} index={i} />

@@ -1,6 +1,6 @@
 import "./questions.css";
 import { Fragment } from "preact";
-import { useMemo } from "preact/hooks";
+import { useCallback } from "preact/hooks";
 import { Data } from "../../../model/data";
 import type { Question } from "../../../model/kinds/questions";
 import { NO, YES } from "../../../texts/ballot";
@@ -46,8 +46,8 @@ function markCut(blocks: readonly HTMLElement[], heights: readonly number[], roo
 /** Every question of the ballot, with its two answers; as many to a page as fit the frame. */
 function QuestionRows(props: { contest: number; entries: readonly Question[] }) {
   const { contest, entries } = props;
-  const entry = useMemo(
-    () => (i: number) => {
+  const entry = useCallback(
+    (i: number) => {
       const question = entries[i] as Question;
       const id = `question-${contest}-${i}`;
       return (
