@@ -112,6 +112,12 @@ const DATA = {
   "presidents.json": presidentsFile(realisticPairs(23)),
 };
 
+// As many circles as a ballot must show all of, at every text step.
+const MANY_CIRCLES = {
+  ...DATA,
+  "data_12.json": partiesFile(realisticParties(27, 40), { peopleNumber: 40 }),
+};
+
 /**
  * The browser checks that every engine voters carry must pass: the same bodies in each engine.
  * Screens are pictured into test-results/engines/ to be looked at side by side.
@@ -135,22 +141,25 @@ export function engineSuite(name: EngineName): void {
   let site: Site;
   /** The same site, whose fonts never come. */
   let fontless: Site;
+  let manyCircles: Site;
   beforeAll(async () => {
     const dist = process.env.E2E_DIST ?? "dist";
     site = await Site.open(dist, DATA);
     fontless = await Site.open(dist, DATA, { fontsHeldBack: true });
+    manyCircles = await Site.open(dist, MANY_CIRCLES);
     engine = await found.start();
   }, 60_000);
   afterAll(async () => {
     await engine?.close();
     await site?.stop();
     await fontless?.stop();
+    await manyCircles?.stop();
   });
 
   /** A fresh window (no cache, no service worker) on the welcome screen. */
   async function open(viewport: Viewport, from = site): Promise<Tab> {
     const tab = await engine.open(viewport);
-    await tab.goto(from.url, { wait: from === site });
+    await tab.goto(from.url, { wait: from !== fontless });
     await expectScreen(tab, HEADINGS.welcome);
     return tab;
   }
@@ -344,6 +353,32 @@ export function engineSuite(name: EngineName): void {
           await expectClean(tab);
         });
       }, 90_000);
+    }
+
+    // A return from a step whose circles are paged: they are fitted again all of them, none
+    // left under the column's edge.
+    for (const viewport of [
+      { width: 320, height: 568 },
+      { width: 360, height: 640 },
+      { width: 390, height: 844 },
+    ]) {
+      it(`at ${viewport.width}×${viewport.height}, 40 circles show whole at the first step, the largest and the first again`, async () => {
+        await inTab(await open(viewport, manyCircles), async (tab) => {
+          await find(tab, READING_SETTINGS, 10_000);
+          await choose(tab, 2);
+          await expectScreen(tab, HEADINGS.parties);
+          for (const [i, step] of [1, 4, 1].entries()) {
+            if (i > 0) await setReading(tab, step, "standard");
+            const faults = await tab.run(readingFaults, { text: 0, target: 0 });
+            expect(faults, `step ${step}, turn ${i + 1}`).toEqual([]);
+          }
+          const shown = await tab.run(
+            () => document.querySelectorAll(".preference-circles__cell:not([hidden])").length,
+          );
+          expect(shown, "circles shown at the first step").toBe(40);
+          await expectClean(tab);
+        });
+      }, 60_000);
     }
   });
 

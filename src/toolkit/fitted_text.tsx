@@ -129,6 +129,9 @@ function fitJob(area: HTMLElement, given: FittedTextProps): FitJob {
     },
     read() {
       if (stage === "largest") {
+        // Out of the layout, the texts fit at any size, and their styles are not worked out:
+        // reading them would work them out one text at a time.
+        if (area.getClientRects().length === 0) return true;
         props = atTextStep(area, given);
         largest = props.largest;
         smallest = Math.min(props.smallest, largest);

@@ -50,45 +50,72 @@ function lengthOf(style: CSSStyleDeclaration, name: string): number {
   return Number.parseFloat(style.getPropertyValue(name)) || 0;
 }
 
+/** Whether circle `index` is on another page than the one shown. */
+function elsewhere(index: number, start: number, perPage: number, count: number): boolean {
+  return perPage < count && (index < start || index >= start + perPage);
+}
+
+/** Shows the page of circles from `start`, as the next drawing of them will. */
+function showPage(grid: HTMLElement, start: number, perPage: number): void {
+  const cells = grid.children;
+  for (let i = 0; i < cells.length; i++) {
+    (cells[i] as HTMLElement).hidden = elsewhere(i, start, perPage, cells.length);
+  }
+}
+
 /**
  * Measures the circles at the machine's size and spacing and fits them to their column: the
- * inline sizes it sets are gone wherever they fit as they are. A fit is checked as drawn (an
- * engine may round a label's font to whole pixels, so that a circle shrinks by less than its
- * scale): where the circles still run past the column, a little smaller, and at the smallest a
- * page of as many whole lines as are drawn inside it.
+ * inline sizes it sets are gone wherever they fit as they are. One circle, drawn as the page's
+ * styles draw it, stands for all while they are measured, so that the others are laid out once,
+ * at their fit and on their page. A fit is checked by that circle as drawn (an engine may round
+ * a label's font to whole pixels, so that a circle shrinks by less than its scale) and by the
+ * columns the engine makes of it: where the circles would still run past the column, a little
+ * smaller, and at the smallest a page of as many whole lines as the column holds.
  */
 function circlesJob(grid: HTMLElement, count: number, fitted: (fit: CircleFit) => void): FitJob {
   let fit: CircleFit | null = null;
+  let measuring = true;
+  let done = false;
+  // The height the circles may take, as measured with the first of them.
+  let room = 0;
+  // Done once the next round has drawn them all again.
+  const finish = () => {
+    measuring = false;
+    done = true;
+    return false;
+  };
   const checked = (shown: CircleFit): boolean => {
-    if (shown.perPage < count || grid.scrollHeight <= grid.clientHeight + 1) return true;
-    const cells = [...grid.children] as HTMLElement[];
-    const size = cells[0]?.firstElementChild?.getBoundingClientRect().width ?? 0;
+    const cell = grid.firstElementChild as HTMLElement | null;
+    if (shown.perPage < count || !cell) return finish();
+    const box = cell.getBoundingClientRect();
+    // The engine's columns, those left empty by the one circle drawn among them.
+    const perLine = Math.max(1, getComputedStyle(grid).gridTemplateColumns.split(" ").length);
+    if (Math.ceil(count / perLine) * box.height <= room + 1) return finish();
+    const size = cell.firstElementChild?.getBoundingClientRect().width ?? 0;
     const unit = lengthOf(getComputedStyle(grid), "--w");
     if (shown.scale > SCALE_STEP && size - 1 > MIN_CIRCLE * unit) {
       fit = { ...shown, scale: shown.scale - SCALE_STEP };
       return false;
     }
-    // The lines drawn whole inside the column, less the room of the two page buttons.
+    // The lines whole inside the column, less the room of the two page buttons.
     const paging = grid.closest(".ballot__frame")?.querySelector<HTMLElement>(".page-buttons");
-    const top = grid.getBoundingClientRect().top;
-    const bottom = top + grid.clientHeight - 2 * (paging?.offsetHeight ?? 0);
-    const boxes = cells.map((cell) => cell.getBoundingClientRect());
-    const inside = boxes.filter((box) => box.bottom <= bottom + 0.5);
-    const perLine = boxes.filter((box) => box.top === boxes[0]?.top).length;
-    fitted({ ...shown, perPage: Math.max(perLine, inside.length - (inside.length % perLine)) });
-    return true;
+    const lines = Math.floor((room - 2 * (paging?.offsetHeight ?? 0) + 0.5) / box.height);
+    fitted({ ...shown, perPage: Math.max(perLine, lines * perLine) });
+    return finish();
   };
   return {
     write() {
+      grid.toggleAttribute("data-measuring", measuring);
       grid.style.setProperty("--circle-scale", fit ? String(fit.scale) : "");
       grid.style.setProperty("--circle-pad", fit ? `${fit.pad}px` : "");
     },
     read() {
+      if (done) return true;
       if (fit) return checked(fit);
       const column = grid.parentElement;
       const circle = grid.querySelector<HTMLElement>(".preference-box");
       const cell = circle?.parentElement;
-      if (!column || !circle || !cell) return true;
+      if (!column || !circle || !cell) return finish();
       const style = getComputedStyle(grid);
       const unit = lengthOf(style, "--w");
       const size = circle.getBoundingClientRect().width;
@@ -96,6 +123,7 @@ function circlesJob(grid: HTMLElement, count: number, fitted: (fit: CircleFit) =
       const font = Number.parseFloat(getComputedStyle(circle).fontSize);
       const heading = column.firstElementChild as HTMLElement;
       const paging = column.closest(".ballot__frame")?.querySelector<HTMLElement>(".page-buttons");
+      room = column.clientHeight - heading.offsetHeight;
       // A circle as its stylesheet draws it at a scale: its label's font, never below the
       // step's smallest text, and the space around the label scale; never below the step's
       // smallest control.
@@ -110,7 +138,7 @@ function circlesJob(grid: HTMLElement, count: number, fitted: (fit: CircleFit) =
         );
       const found = fitCircles({
         count,
-        room: column.clientHeight - heading.offsetHeight,
+        room,
         width: grid.clientWidth,
         gap: Number.parseFloat(style.columnGap) || 0,
         pad,
@@ -123,7 +151,7 @@ function circlesJob(grid: HTMLElement, count: number, fitted: (fit: CircleFit) =
       });
       fitted(found);
       // As the machine draws them, where they fit so: nothing of the page's own stays.
-      if (found.scale === 1 && found.pad === pad) return true;
+      if (found.scale === 1 && found.pad === pad) return finish();
       fit = found;
       return false;
     },
@@ -146,16 +174,23 @@ export function PreferenceCircles(props: { contest: number }) {
   });
   const [perPage, setPerPage] = useState(count);
   const [start, setStart] = useState(0);
+  // The first circle shown, as the fits left it: ahead of the drawing that follows them.
+  const shownFrom = useRef(start);
+  shownFrom.current = start;
   const grid = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = grid.current;
     if (!element || count === 0) return;
     const makeJob = () =>
       circlesJob(element, count, (fit) => {
-        setPerPage(fit.perPage);
         const ballot = scope.read(Data).ballot(contest);
         const marked = ballot.candidates.findIndex((_, i) => ballot.isCandidateSelected(i));
-        setStart((shown) => Math.floor((marked >= 0 ? marked : shown) / fit.perPage) * fit.perPage);
+        const first = marked >= 0 ? marked : shownFrom.current;
+        shownFrom.current = Math.floor(first / fit.perPage) * fit.perPage;
+        // At once, so that the fit's next round lays out only the circles it shows.
+        showPage(element, shownFrom.current, fit.perPage);
+        setPerPage(fit.perPage);
+        setStart(shownFrom.current);
       });
     scheduleFit(makeJob());
     return keepFitted(makeJob);
@@ -183,7 +218,7 @@ export function PreferenceCircles(props: { contest: number }) {
           <div
             key={i}
             class="preference-circles__cell"
-            hidden={paged && (i < start || i >= start + perPage)}
+            hidden={elsewhere(i, start, perPage, count)}
           >
             {circles[i]}
           </div>
