@@ -355,8 +355,8 @@ export function engineSuite(name: EngineName): void {
       }, 90_000);
     }
 
-    // A return from a step whose circles are paged: they are fitted again all of them, none
-    // left under the column's edge.
+    // A return from a step whose circles are paged fits them all again: none is left under the
+    // column's edge.
     for (const viewport of [
       { width: 320, height: 568 },
       { width: 360, height: 640 },
