@@ -88,11 +88,12 @@ function circlesJob(grid: HTMLElement, count: number, fitted: (fit: CircleFit) =
     const cell = grid.firstElementChild as HTMLElement | null;
     if (shown.perPage < count || !cell) return finish();
     const box = cell.getBoundingClientRect();
+    const style = getComputedStyle(grid);
     // The engine's columns, those left empty by the one circle drawn among them.
-    const perLine = Math.max(1, getComputedStyle(grid).gridTemplateColumns.split(" ").length);
+    const perLine = Math.max(1, style.gridTemplateColumns.split(" ").length);
     if (Math.ceil(count / perLine) * box.height <= room + 1) return finish();
     const size = cell.firstElementChild?.getBoundingClientRect().width ?? 0;
-    const unit = lengthOf(getComputedStyle(grid), "--w");
+    const unit = lengthOf(style, "--w");
     if (shown.scale > SCALE_STEP && size - 1 > MIN_CIRCLE * unit) {
       fit = { ...shown, scale: shown.scale - SCALE_STEP };
       return false;
